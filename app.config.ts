@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The app's own settings are EXPO_PUBLIC_* variables read in src/core/settings.ts (they are
+// inlined into the bundle); the few the native shell needs are read here too.
+const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'development';
+const androidPackage =
+  appEnv === 'production'
+    ? process.env.EXPO_PUBLIC_PROD_ANDROID_PACKAGE_NAME || 'com.zentavo.iot'
+    : process.env.EXPO_PUBLIC_DEV_ANDROID_PACKAGE_NAME || 'com.zentavo.iot.dev';
+
+const config: ExpoConfig = {
+  name: 'Zentavo IoT',
+  slug: 'zentavo-iot',
+  scheme: 'zentavo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: androidPackage },
+  ios: { bundleIdentifier: 'com.zentavo.iot' },
+  web: { bundler: 'metro', output: 'single', name: 'Zentavo IoT' },
+  plugins: [
+    [
+      '@react-native-google-signin/google-signin',
+      {
+        iosUrlScheme:
+          process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.zentavo-dev',
+      },
+    ],
+  ],
+};
+
+export default config;

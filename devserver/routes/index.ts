@@ -1,0 +1,9 @@
+// The route table: every controller area's routes. A new area is a new file in this folder,
+// added to the list below.
+
+import type { Route } from '../core/route';
+import { loginRoutes } from './login';
+import { socialRoutes } from './social';
+import { userRoutes } from './user';
+
+export const routes: Route[] = [...loginRoutes, ...userRoutes, ...socialRoutes];

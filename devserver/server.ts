@@ -1,0 +1,257 @@
+// The development backend: the app's REST endpoints under /api/, checked against the Firebase
+// Auth emulator, with fault modes for tests, and a few web pages and pictures.
+
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { bearerToken, emulatorVerifier, type TokenVerifier } from './core/auth';
+import { parseJsonBody, readBody } from './core/body';
+import { answerPreflight, applyCors } from './core/cors';
+import { Db } from './core/db';
+import { type Envelope, HttpError, forbidden, ok, type Reply, badRequest } from './core/envelope';
+import { type Fault, Faults } from './core/faults';
+import { type Method, type RequestContext, type Route, routeMap } from './core/route';
+import { routes as defaultRoutes } from './routes';
+import { image } from './web/images';
+import { PAGES } from './web/pages';
+
+export type DevServerOptions = {
+  /** 0 picks a free port */
+  port?: number;
+  /** always a loopback address unless told otherwise */
+  host?: string;
+  /** where db.json lives; null keeps the data in memory */
+  dataDir?: string | null;
+  /** host:port of the Firebase Auth emulator */
+  emulatorHost?: string;
+  projectId?: string;
+  apiKey?: string;
+  /** replaces the emulator check (unit tests of single routes) */
+  verifier?: TokenVerifier;
+  /** the /__dev/ control endpoints (faults, reset); on in development */
+  control?: boolean;
+  /** a line per request; false for silence */
+  log?: ((line: string) => void) | false;
+  routes?: Route[];
+};
+
+export type DevServer = {
+  /** e.g. "http://127.0.0.1:5050" */
+  origin: string;
+  /** the app's base URL, e.g. "http://127.0.0.1:5050/api/" */
+  apiUrl: string;
+  port: number;
+  db: Db;
+  faults: Faults;
+  close(): Promise<void>;
+};
+
+const API = '/api/';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function send(res: ServerResponse, reply: Reply) {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(reply.body);
+  res.writeHead(reply.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(text);
+}
+
+function envelope(statuscode: number, message: string, response: unknown = null): Envelope {
+  return { statuscode, message, response };
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const projectId = options.projectId ?? 'demo-zentavo';
+  const verify =
+    options.verifier ??
+    emulatorVerifier({
+      host: options.emulatorHost ?? '127.0.0.1:9099',
+      projectId,
+      apiKey: options.apiKey,
+    });
+  const db = new Db(options.dataDir ?? null);
+  const faults = new Faults();
+  const table = routeMap(options.routes ?? defaultRoutes);
+  const control = options.control ?? true;
+  const log = options.log === false ? () => {} : (options.log ?? ((line) => console.log(line)));
+  const hanging = new Set<ServerResponse>();
+
+  async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    switch (fault.mode) {
+      case 'delay':
+        return false; // then answer as usual
+      case 'http500':
+        send(res, { status: 500, body: envelope(500, 'Injected fault: internal server error') });
+        return true;
+      case 'nonjson':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<html><body><h1>Service Unavailable</h1></body></html>');
+        return true;
+      case 'statuscode':
+        send(res, {
+          status: 200,
+          body: envelope(fault.statuscode, `Injected fault: statuscode ${fault.statuscode}`),
+        });
+        return true;
+      case 'hang':
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return true;
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const path = decodeURIComponent(url.pathname.slice(API.length));
+    const method = (req.method ?? 'GET').toUpperCase() as Method;
+    const fault = faults.take(method, path);
+    if (fault && (await applyFault(fault, res))) return;
+
+    const route = table.get(`${method} ${path}`);
+    if (!route) {
+      const other = [...table.values()].some((r) => r.path === path);
+      throw other
+        ? new HttpError(405, `${method} is not allowed on ${path}`)
+        : new HttpError(404, `No such endpoint: ${path}`);
+    }
+    const authUser =
+      route.auth === false || (route.auth === 'optional' && !bearerToken(req))
+        ? null
+        : await verifyRequest(req);
+    const rawBody = method === 'GET' ? Buffer.alloc(0) : await readBody(req);
+    let parsed: { value: unknown } | null = null;
+    const ctx: RequestContext = {
+      req,
+      method,
+      path,
+      query: url.searchParams,
+      db,
+      authUser,
+      rawBody,
+      json() {
+        parsed ??= { value: parseJsonBody(rawBody) };
+        return parsed.value;
+      },
+      currentUser() {
+        const user = authUser ? db.userByUid(authUser.uid) : undefined;
+        if (!user) throw forbidden('This user has not signed in to the server yet');
+        return user;
+      },
+      requireOwnSid(sid) {
+        const value = typeof sid === 'string' && sid.trim() !== '' ? Number(sid) : sid;
+        if (typeof value !== 'number' || !Number.isInteger(value)) {
+          throw badRequest('sid must be a user id');
+        }
+        if (ctx.currentUser().sid !== value) {
+          throw forbidden(`User id ${value} does not belong to the signed-in user`);
+        }
+        return value;
+      },
+    };
+    send(res, await route.handler(ctx));
+  }
+
+  async function verifyRequest(req: IncomingMessage) {
+    const token = bearerToken(req);
+    if (!token) throw new HttpError(401, 'Missing bearer token');
+    return verify(token);
+  }
+
+  function handleControl(req: IncomingMessage, url: URL) {
+    const remote = req.socket.remoteAddress ?? '';
+    if (!control || !LOOPBACK.has(remote)) throw new HttpError(404, 'Not found');
+    const what = `${req.method} ${url.pathname}`;
+    return readBody(req).then((raw) => {
+      switch (what) {
+        case 'GET /__dev/faults':
+          return ok({ faults: faults.all() });
+        case 'POST /__dev/faults': {
+          const body = parseJsonBody(raw);
+          const added = (Array.isArray(body) ? body : [body]).map((spec) => faults.add(spec));
+          return ok({ faults: added });
+        }
+        case 'DELETE /__dev/faults':
+          faults.clear();
+          return ok({ faults: [] });
+        case 'POST /__dev/reset':
+          faults.clear();
+          db.reset();
+          return ok(null, 'Reset');
+        case 'GET /__dev/users':
+          return ok({ result: db.users() });
+        default:
+          throw new HttpError(404, `No such control endpoint: ${what}`);
+      }
+    });
+  }
+
+  function handleStatic(res: ServerResponse, url: URL): boolean {
+    if (url.pathname.startsWith('/pages/')) {
+      const html = PAGES[url.pathname.slice('/pages/'.length).replace(/\/$/, '')];
+      if (!html) return false;
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(html);
+      return true;
+    }
+    if (url.pathname.startsWith('/images/')) {
+      const png = image(decodeURIComponent(url.pathname.slice('/images/'.length)));
+      if (!png) return false;
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      res.end(png);
+      return true;
+    }
+    return false;
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    res.on('finish', () => {
+      log(`devserver ${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    applyCors(req, res);
+    const run = async () => {
+      if (req.method === 'OPTIONS') return answerPreflight(req, res);
+      if (url.pathname.startsWith('/__dev/')) return send(res, await handleControl(req, url));
+      if (url.pathname === '/healthz') return send(res, ok({ name: 'zentavo-devserver' }));
+      if (url.pathname.startsWith(API)) return await handleApi(req, res, url);
+      if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(res, url)) return;
+      throw new HttpError(404, `Not found: ${url.pathname}`);
+    };
+    run().catch((error: unknown) => {
+      if (error instanceof HttpError) return send(res, error.toReply());
+      console.error('devserver: a handler failed', error);
+      send(res, { status: 500, body: envelope(500, 'Internal server error') });
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 5050, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    origin,
+    apiUrl: origin + API,
+    port,
+    db,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of hanging) res.destroy();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,121 @@
+// Test helpers: a real Auth emulator (the one named by FIREBASE_AUTH_EMULATOR_HOST when it
+// answers, else one of our own) and Firebase users made through its REST API.
+
+import {
+  type AuthEmulator,
+  emulatorAnswers,
+  PROJECT_ID,
+  startAuthEmulator,
+} from '../../scripts/lib/emulator.mjs';
+
+export { PROJECT_ID };
+
+export type Emulator = { host: string; stop(): Promise<void> };
+
+/** The emulator to test against; `stop` only stops one that these tests started. */
+export async function useEmulator(): Promise<Emulator> {
+  const given = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (given && (await emulatorAnswers(given))) return { host: given, stop: async () => {} };
+  const started: AuthEmulator = await startAuthEmulator({ quiet: true, name: 'test-emulator' });
+  return { host: started.host, stop: () => started.stop() };
+}
+
+export type TestUser = { uid: string; idToken: string; refreshToken: string };
+
+async function identity(host: string, action: string, body: unknown): Promise<TestUser> {
+  const response = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:${action}?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...(body as object), returnSecureToken: true }),
+    },
+  );
+  const answer = (await response.json()) as Record<string, string>;
+  if (!response.ok) throw new Error(`accounts:${action} failed: ${JSON.stringify(answer)}`);
+  return { uid: answer.localId, idToken: answer.idToken, refreshToken: answer.refreshToken };
+}
+
+export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+export const anonymousUser = (host: string) => identity(host, 'signUp', {});
+
+export const emailUser = (host: string, email = `fan-${unique()}@example.com`) =>
+  identity(host, 'signUp', { email, password: 'secret-123' });
+
+/** A Google user, as the app's device build signs in with the native library's token. */
+export const googleUser = (host: string, email = `g-${unique()}@example.com`) =>
+  identity(host, 'signInWithIdp', {
+    requestUri: 'http://localhost',
+    postBody: `id_token=${encodeURIComponent(JSON.stringify({ sub: unique(), email, email_verified: true }))}&providerId=google.com`,
+  });
+
+/** Links an e-mail and password to a (guest) user; answers with the new token. */
+export const linkEmail = (host: string, user: TestUser, email = `up-${unique()}@example.com`) =>
+  identity(host, 'update', { idToken: user.idToken, email, password: 'secret-123' });
+
+export async function deleteUser(host: string, user: TestUser) {
+  await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:delete?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ idToken: user.idToken }),
+  });
+}
+
+/** A token with changed claims (the emulator's tokens are unsigned, so anyone can forge one). */
+export function forge(idToken: string, change: Record<string, unknown>): string {
+  const [header, payload] = idToken.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  const changed = Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url');
+  return `${header}.${changed}.`;
+}
+
+export type Answer = { status: number; body: any; text: string; headers: Headers };
+
+/** A request to the devserver; the body, when given, is sent as JSON. */
+export async function call(
+  url: string,
+  {
+    method = 'GET',
+    token,
+    body,
+    headers = {},
+  }: {
+    method?: string;
+    token?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
+  const response = await fetch(url, {
+    method,
+    headers: {
+      Accept: 'text/plain',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  return { status: response.status, body: parsed, text, headers: response.headers };
+}
+
+/** What the app's `validateSignin` sends. */
+export const validate = (
+  apiUrl: string,
+  token: string,
+  roleid = 3,
+  displayname: string | null = null,
+) =>
+  call(apiUrl + 'Login/ValidateSignIn', {
+    method: 'POST',
+    token,
+    body: { roleid, displayname, latitude: 0, longitude: 0 },
+  });

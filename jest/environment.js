@@ -1,0 +1,19 @@
+// jest-expo swaps in expo's fetch, whose native half does not exist under Jest. Tests that talk
+// to a real local server (the Auth emulator, the development backend) need Node's own; the
+// setup file puts these back once the polyfills are in place.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+
+const NODE_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File'];
+
+class NodeFetchEnvironment extends ReactNativeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    const nodeGlobals = {};
+    for (const name of NODE_GLOBALS) {
+      if (globalThis[name]) nodeGlobals[name] = globalThis[name];
+    }
+    this.global.__NODE_GLOBALS__ = nodeGlobals;
+  }
+}
+
+module.exports = NodeFetchEnvironment;

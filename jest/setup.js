@@ -1,0 +1,43 @@
+/* global jest */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const LottieView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'lottie' }),
+  );
+  LottieView.displayName = 'LottieView';
+  return { __esModule: true, default: LottieView };
+});
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = (props) => React.createElement(View, { testID: props.testID ?? 'webview' });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// expo's fetch has no native half here: put Node's own back after jest-expo's setup ran
+const nodeGlobals = globalThis.__NODE_GLOBALS__ || {};
+for (const [name, value] of Object.entries(nodeGlobals)) {
+  // touch the lazy polyfill first so that it does not replace ours on first use
+  void globalThis[name];
+  // expo installs some of these as lazy getters: redefine instead of assigning
+  Object.defineProperty(globalThis, name, {
+    value,
+    writable: true,
+    configurable: true,
+    enumerable: true,
+  });
+}
+
+// Under Jest the shared client talks through Node's fetch (React Native's XHR has no native half)
+require('axios').default.defaults.adapter = 'fetch';

@@ -1,0 +1,223 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import {
+  createUserWithEmailAndPassword,
+  signInAnonymously,
+  signOut,
+  updateProfile,
+} from 'firebase/auth';
+import { useEffect } from 'react';
+import { Alert } from 'react-native';
+
+import {
+  AUTH_ASYNC_EXPIRE_KEY,
+  AUTH_ASYNC_STORAGE_KEY,
+  AuthContextProvider,
+  EMAIL_LOGIN,
+  GUEST_LOGIN,
+  useAuth,
+  type AuthValue,
+} from '@/core/AuthContext';
+import { FAN_PROFILE_KEY } from '@/core/fanProfile';
+import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
+import { CONNETION_TYPE_STORAGE_KEY } from '@/heartrate/HeartRateContext';
+import { auth } from '@/platform/firebase/auth';
+import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitContext';
+import { clearFaults, setFault, wipeEmulatorUsers } from '../../jest/backend';
+
+const ALL_KEYS = [
+  AUTH_ASYNC_STORAGE_KEY,
+  AUTH_ASYNC_EXPIRE_KEY,
+  QOVA_FIT_SETTING_KEY,
+  FAN_PROFILE_KEY,
+  TEAM_STORAGE_KEY,
+  CONNETION_TYPE_STORAGE_KEY,
+];
+
+const latest: { session?: AuthValue } = {};
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    latest.session = value;
+  });
+  return null;
+}
+
+async function mountStore() {
+  const view = render(
+    <AuthContextProvider>
+      <Probe />
+    </AuthContextProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+async function seedKeys() {
+  for (const key of ALL_KEYS.slice(2))
+    await AsyncStorage.setItem(key, JSON.stringify({ kept: key }));
+}
+
+async function storedKeys() {
+  const pairs = await AsyncStorage.multiGet(ALL_KEYS);
+  return pairs.filter(([, value]) => value !== null).map(([key]) => key);
+}
+
+const newEmail = () => `fan${Date.now()}${Math.round(Math.random() * 1e6)}@example.com`;
+
+beforeEach(async () => {
+  await signOut(auth);
+  await AsyncStorage.clear();
+  await clearFaults();
+  loginModuleSimulator.reset();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  await signOut(auth);
+  await wipeEmulatorUsers();
+});
+
+test('a start without a kept user ends loading signed out, with "auth" blank', async () => {
+  await mountStore();
+  await waitFor(() => expect(latest.session!.isLoading).toBe(false));
+  expect(latest.session).toMatchObject({ isSignedIn: false, userId: -1 });
+  expect(AsyncStorage.setItem).toHaveBeenCalledWith(AUTH_ASYNC_STORAGE_KEY, '');
+});
+
+test('an e-mail user is validated with the server and signed in with a stable id', async () => {
+  const { user } = await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+  await updateProfile(user, { displayName: 'Asha' });
+  const view = await mountStore();
+  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  const firstId = latest.session!.userId;
+  expect(firstId).toBeGreaterThan(0);
+  expect(latest.session!.data).toMatchObject({ loginType: EMAIL_LOGIN, given_name: 'Asha' });
+
+  const record = JSON.parse((await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY)) ?? '{}');
+  expect(record.accessToken).toEqual(expect.any(String));
+  expect(record.uid).toBe(user.uid);
+  // the SDK keeps its own refresh token; ours holds none
+  expect(JSON.stringify(record)).not.toMatch(/refreshToken|stsTokenManager/);
+  expect(Date.parse((await AsyncStorage.getItem(AUTH_ASYNC_EXPIRE_KEY)) ?? '')).toBeGreaterThan(
+    Date.now(),
+  );
+  expect(loginModuleSimulator.session).toMatchObject({
+    loginType: EMAIL_LOGIN,
+    displayName: 'Asha',
+  });
+
+  view.unmount();
+  await mountStore();
+  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  expect(latest.session!.userId).toBe(firstId);
+});
+
+test.each([
+  ['a refusal', { mode: 'statuscode', statuscode: 401 } as const],
+  ['a server failure', { mode: 'http500' } as const],
+  ['a body that is not JSON', { mode: 'nonjson' } as const],
+])('%s of the validation ends loading with a message the fan can act on', async (_case, fault) => {
+  await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+  await setFault({ route: 'Login/ValidateSignIn', ...fault });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await mountStore();
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalled(), { timeout: 8000 });
+  expect(latest.session).toMatchObject({ isLoading: false, isSignedIn: false, userId: -1 });
+  const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as {
+    text: string;
+    onPress: () => void;
+  }[];
+  expect(buttons.map((button) => button.text)).toEqual(['Sign in again', 'Try again']);
+
+  // once the server is back, trying again signs the fan in
+  await clearFaults();
+  await act(async () => buttons[1].onPress());
+  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+});
+
+describe('a guest', () => {
+  it('is recognised at sign-in and after a token refresh, and keeps its name', async () => {
+    await AsyncStorage.setItem(FAN_PROFILE_KEY, JSON.stringify({ displayname: 'Guest4711' }));
+    await signInAnonymously(auth);
+    await mountStore();
+    await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+    expect(latest.session!.data).toMatchObject({ loginType: GUEST_LOGIN, given_name: 'Guest4711' });
+
+    let refreshed = false;
+    await act(async () => {
+      refreshed = await latest.session!.refreshToken();
+    });
+    expect(refreshed).toBe(true);
+    expect(latest.session!.data).toMatchObject({
+      loginType: GUEST_LOGIN,
+      expiresOn: expect.any(String),
+    });
+  });
+
+  it('gets a new guest name when none is stored', async () => {
+    await signInAnonymously(auth);
+    await mountStore();
+    await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+    expect(latest.session!.data.given_name).toMatch(/^Guest\d+$/);
+  });
+});
+
+test.each([
+  ['a guest', () => signInAnonymously(auth), [] as string[]],
+  [
+    'an e-mail user',
+    () => createUserWithEmailAndPassword(auth, newEmail(), 'secret123'),
+    [QOVA_FIT_SETTING_KEY, FAN_PROFILE_KEY, TEAM_STORAGE_KEY, CONNETION_TYPE_STORAGE_KEY],
+  ],
+])('sign-out of %s removes the right keys and keeps the server id', async (_who, signIn, kept) => {
+  await signIn();
+  await mountStore();
+  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  const userId = latest.session!.userId;
+  await seedKeys();
+  await act(async () => latest.session!.handleSignoutPress());
+  await waitFor(async () => expect((await storedKeys()).sort()).toEqual([...kept].sort()));
+  expect(latest.session).toMatchObject({ isSignedIn: false, isLoading: false, userId });
+  expect(latest.session!.data.loginType).toBe(0);
+  expect(auth.currentUser).toBeNull();
+});
+
+test('a guest whose native session cannot be deleted stays signed in', async () => {
+  await signInAnonymously(auth);
+  await mountStore();
+  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  loginModuleSimulator.script.set('deleteUser', { fail: 'native failure' });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await act(async () => latest.session!.handleSignoutPress());
+  expect(latest.session!.isSignedIn).toBe(true);
+});
+
+test('ending the session after a deletion removes all six keys and leaves Firebase alone', async () => {
+  await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+  await mountStore();
+  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  const userId = latest.session!.userId;
+  await seedKeys();
+  await act(async () => latest.session!.handleDeleteUser());
+  await waitFor(async () => expect(await storedKeys()).toEqual([]));
+  expect(latest.session).toMatchObject({ isSignedIn: false, userId });
+  expect(auth.currentUser).not.toBeNull();
+});
+
+test('tab names set a target only when they match exactly', async () => {
+  await mountStore();
+  act(() => latest.session!.mapTabNameToScreen('moments'));
+  expect(latest.session!.gotoScreen).toEqual({ tab: 4, subTab: 1 });
+  for (const name of ['Moments', 'moments ', 'qova%5Fedit1', undefined]) {
+    act(() => latest.session!.mapTabNameToScreen(name));
+    expect(latest.session!.gotoScreen).toEqual({ tab: 4, subTab: 1 });
+  }
+  act(() => latest.session!.setScreenState(-1, -1));
+  expect(latest.session!.gotoScreen).toEqual({ tab: -1, subTab: -1 });
+});

@@ -1,0 +1,121 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
+
+import {
+  EMPTY_FAN_DATA,
+  getFanDataApi,
+  toFanDataRecord,
+  type FanDataRecord,
+} from '@/core/fanProfile';
+
+export type FanSettingsValue = {
+  fandata: FanDataRecord;
+  getFanData: () => Promise<void>;
+  isLoading: boolean;
+  refreshFanData: boolean;
+  resetRefresh: () => void;
+};
+
+export type FanSettingsState = {
+  fandata: FanDataRecord;
+  isLoading: boolean;
+  refreshFanData: boolean;
+  /** the number of the load whose answer `fandata` holds; 0 before any answer */
+  shownLoad: number;
+};
+
+export type FanSettingsAction =
+  | { type: 'loading' }
+  | { type: 'loaded'; load: number; fandata: FanDataRecord }
+  | { type: 'reset_refresh' };
+
+export const initialFanSettingsState: FanSettingsState = {
+  // a record of its own, so that a reader that edits it cannot change the default of others
+  fandata: toFanDataRecord(null),
+  isLoading: false,
+  refreshFanData: false,
+  shownLoad: 0,
+};
+
+/**
+ * Loads may overlap and answer in any order: an answer to a load that started before the one
+ * already shown is dropped, so an older record never replaces a newer one.
+ */
+export function fanSettingsReducer(
+  state: FanSettingsState,
+  action: FanSettingsAction,
+): FanSettingsState {
+  switch (action.type) {
+    case 'loading':
+      return state.isLoading ? state : { ...state, isLoading: true };
+    case 'loaded':
+      if (action.load <= state.shownLoad) return state;
+      return {
+        fandata: action.fandata,
+        isLoading: false,
+        refreshFanData: true,
+        shownLoad: action.load,
+      };
+    case 'reset_refresh':
+      return state.refreshFanData ? { ...state, refreshFanData: false } : state;
+    default:
+      return state;
+  }
+}
+
+const nothing = async () => {};
+
+// What a reader outside the provider sees.
+export const FanSettingsContext = createContext<FanSettingsValue>({
+  fandata: EMPTY_FAN_DATA,
+  getFanData: nothing,
+  isLoading: false,
+  refreshFanData: false,
+  resetRefresh: () => {},
+});
+
+export function useFanSettings() {
+  return useContext(FanSettingsContext);
+}
+
+/** The server's fan record, loaded once when first shown and whenever a screen asks. */
+export function FanSettingsProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(fanSettingsReducer, initialFanSettingsState);
+  const loads = useRef(0);
+
+  const getFanData = useCallback(async () => {
+    loads.current += 1;
+    const load = loads.current;
+    dispatch({ type: 'loading' });
+    const result = await getFanDataApi();
+    // an empty result gives the empty record: readers always get every member
+    dispatch({ type: 'loaded', load, fandata: toFanDataRecord(result[0]) });
+  }, []);
+
+  const resetRefresh = useCallback(() => dispatch({ type: 'reset_refresh' }), []);
+
+  useEffect(() => {
+    getFanData();
+  }, [getFanData]);
+
+  const value = useMemo<FanSettingsValue>(
+    () => ({
+      fandata: state.fandata,
+      getFanData,
+      isLoading: state.isLoading,
+      refreshFanData: state.refreshFanData,
+      resetRefresh,
+    }),
+    [state.fandata, state.isLoading, state.refreshFanData, getFanData, resetRefresh],
+  );
+
+  return <FanSettingsContext.Provider value={value}>{children}</FanSettingsContext.Provider>;
+}

@@ -1,0 +1,101 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAuth } from '@/core/AuthContext';
+import LoginNavigation from '@/core/LoginNavigation';
+import { log } from '@/core/logger';
+import MainNavigator from '@/core/MainNavigator';
+import PlaceholderScreen from '@/core/PlaceholderScreen';
+import { TEAM_SELECT, type TeamSelectParamList } from '@/core/routes';
+import { settings } from '@/core/settings';
+import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
+import LoadingScreen from '@/onboarding/LoadingScreen';
+import { analytics } from '@/platform/analytics';
+
+const TeamStack = createNativeStackNavigator<TeamSelectParamList>();
+
+const TeamSelectScreen = () => <PlaceholderScreen title="team_select" />;
+
+/** Every combination of web scheme, host and link path of the maker's web site. */
+export function linkPrefixes(hosts: readonly string[] = settings.webHosts): string[] {
+  const prefixes: string[] = [];
+  for (const scheme of ['http', 'https']) {
+    for (const host of hosts) {
+      for (const path of ['/view', '/page', '/referral'])
+        prefixes.push(`${scheme}://${host}${path}`);
+    }
+  }
+  return prefixes;
+}
+
+const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: linkPrefixes(),
+  config: { screens: { Home: 'view' } as never },
+};
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function TeamSelectNavigation() {
+  return (
+    <TeamStack.Navigator screenOptions={{ headerShown: false }}>
+      <TeamStack.Screen name={TEAM_SELECT} component={TeamSelectScreen} />
+    </TeamStack.Navigator>
+  );
+}
+
+/** Chooses between loading, the login stack, the team chooser and the main shell. */
+export default function RootNavigator() {
+  const { isLoading, isSignedIn, isGuestRegister } = useAuth();
+  const teamId = useZudIzodevmentTeamId();
+  const lastRoute = useRef<string | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    lastRoute.current = navigationRef.getCurrentRoute()?.name;
+  }, []);
+
+  const onStateChange = useCallback(async () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (!name || name === lastRoute.current) return;
+    try {
+      await analytics.logScreenView({ screen_name: name, screen_class: name });
+      lastRoute.current = name;
+    } catch (error) {
+      log.warn('screen view not logged', error);
+    }
+  }, []);
+
+  const locked = useRef(false);
+  useEffect(() => {
+    if (isLoading || locked.current) return;
+    locked.current = true;
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
+      // browsers refuse an orientation lock outside full screen; nothing to do
+    });
+  }, [isLoading]);
+
+  if (isLoading) return <LoadingScreen />;
+
+  let content;
+  if (isSignedIn && !isGuestRegister) {
+    content = teamId === -1 ? <TeamSelectNavigation /> : <MainNavigator />;
+  } else {
+    content = <LoginNavigation />;
+  }
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      {content}
+    </NavigationContainer>
+  );
+}

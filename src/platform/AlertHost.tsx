@@ -1,0 +1,4 @@
+// Devices draw system alerts themselves.
+export default function AlertHost() {
+  return null;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/core/PlaceholderScreen';
+
+export default function QovaFitTabScreen() {
+  return <PlaceholderScreen title="QovaFit" />;
+}

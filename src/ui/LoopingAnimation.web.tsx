@@ -1,0 +1,27 @@
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
+import LottieView from 'lottie-react-native';
+import { View } from 'react-native';
+
+import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
+
+// In the browser the player is a WebAssembly module that by default loads from a public CDN;
+// serve the copy that ships with the package from our own origin instead, so that the
+// animations also play offline and without a third-party request.
+setWasmUrl(wasmUrl);
+
+/** A vector animation that starts at once and loops at normal speed for as long as it is shown. */
+export default function LoopingAnimation({ source, width, height }: LoopingAnimationProps) {
+  // The web player ignores `style` and sizes its canvas from `webStyle` alone.
+  return (
+    <View style={{ width, height }}>
+      <LottieView
+        source={source}
+        autoPlay
+        loop
+        speed={1}
+        webStyle={{ width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
