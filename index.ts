@@ -1,5 +1,5 @@
 // The touch-gesture layer must be loaded before anything draws.
-import 'react-native-gesture-handler';
+import '@/platform/gestures';
 
 import { registerRootComponent } from 'expo';
 

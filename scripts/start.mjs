@@ -33,7 +33,10 @@ async function main() {
     if (await portInUse(EMULATOR_PORT)) {
       throw new Error(`Port ${EMULATOR_PORT} (the Auth emulator's, firebase.json) is taken.`);
     }
-    const emulator = await startAuthEmulator({ configFile: path.join(ROOT, 'firebase.json') });
+    const emulator = await startAuthEmulator({
+      configFile: path.join(ROOT, 'firebase.json'),
+      dataDir: path.join(ROOT, '.emulator-data'),
+    });
     watched.push(emulator.child);
   }
 

@@ -19,6 +19,7 @@ export function startAuthEmulator(options?: {
   quiet?: boolean;
   name?: string;
   timeoutMs?: number;
+  dataDir?: string;
 }): Promise<AuthEmulator>;
 
 export function wipeEmulator(host: string, projectId?: string): Promise<void>;

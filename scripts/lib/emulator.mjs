@@ -1,7 +1,7 @@
 // The Firebase Auth emulator of firebase-tools (from node_modules), run offline with CI=1 and a
 // demo- project id, which needs no credentials.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,6 +12,7 @@ const FIREBASE = path.join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin',
 
 /**
  * Starts the Auth emulator and waits until it answers.
+ * - `dataDir`: where the users are kept between runs (npm start); none: they go when it stops
  * - `configFile`: a firebase.json to use (npm start uses the repository's, port 9099); without it
  *   a throw-away one is written with the auth `port` (a free one when 0 or taken) and free hub
  *   and logging ports, so that it never collides with another emulator on this machine.
@@ -23,10 +24,13 @@ export async function startAuthEmulator({
   quiet = false,
   name = 'auth-emulator',
   timeoutMs = 90000,
+  dataDir,
 } = {}) {
   let dir = null;
   let authPort = port;
-  if (!configFile) {
+  if (configFile) {
+    authPort = JSON.parse(readFileSync(configFile, 'utf8')).emulators?.auth?.port ?? 9099;
+  } else {
     dir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-emulator-'));
     authPort = await freePort(port);
     const config = {
@@ -41,12 +45,27 @@ export async function startAuthEmulator({
     configFile = path.join(dir, 'firebase.json');
     writeFileSync(configFile, JSON.stringify(config, null, 2));
   }
-  const child = startChild(
-    name,
-    process.execPath,
-    [FIREBASE, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile],
-    { cwd: path.dirname(configFile), env: { CI: '1' }, quiet },
-  );
+  const args = [
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    projectId,
+    '--config',
+    configFile,
+  ];
+  if (dataDir) {
+    // users survive a restart: imported when there is an export, exported again on the way out
+    if (existsSync(path.join(dataDir, 'firebase-export-metadata.json'))) {
+      args.push('--import', dataDir);
+    }
+    args.push('--export-on-exit', dataDir);
+  }
+  const child = startChild(name, process.execPath, [FIREBASE, ...args], {
+    cwd: path.dirname(configFile),
+    env: { CI: '1' },
+    quiet,
+  });
   const host = `127.0.0.1:${authPort}`;
   const url = `http://${host}`;
   try {

@@ -45,6 +45,7 @@ test.each<[string, string | null, Case]>([
 ])('%s shows %s', async (_name, expected, state) => {
   renderRoot(state);
   await act(async () => {});
+  if (expected?.startsWith('screen-')) await screen.findByTestId(expected);
   for (const id of SCREENS) {
     if (id === expected) expect(screen.getByTestId(id)).toBeTruthy();
     else expect(screen.queryByTestId(id)).toBeNull();
@@ -62,7 +63,7 @@ test('the login stack after a sign-out has no intro or consent screens', async (
 test('a screen view is logged for each new route, not for the first one or a repeat', async () => {
   analytics.clearRecorded();
   renderRoot({ session: { userId: 12, isSignedIn: true }, teamId: 4 });
-  await act(async () => {});
+  await screen.findByTestId('screen-QovaEmote');
   expect(analytics.recorded()).toHaveLength(0);
 
   fireEvent.press(screen.getByRole('button', { name: /QovaBoard/ }));

@@ -9,8 +9,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/core/LoginNavigation';
+import MainShell from '@/core/MainShell';
 import { log } from '@/core/logger';
-import MainNavigator from '@/core/MainNavigator';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { TEAM_SELECT, type TeamSelectParamList } from '@/core/routes';
 import { settings } from '@/core/settings';
@@ -83,7 +83,7 @@ export default function RootNavigator() {
 
   let content;
   if (isSignedIn && !isGuestRegister) {
-    content = teamId === -1 ? <TeamSelectNavigation /> : <MainNavigator />;
+    content = teamId === -1 ? <TeamSelectNavigation /> : <MainShell />;
   } else {
     content = <LoginNavigation />;
   }

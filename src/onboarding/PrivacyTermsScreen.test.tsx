@@ -17,9 +17,7 @@ test('shows its title, the block three times, and "X" goes back to the consent s
   const navigation = { navigate: jest.fn() };
   render(<PrivacyTermsScreen {...({ navigation, route: {} } as unknown as Props)} />);
   expect(screen.getByRole('header').props.children).toBe('PRIVACY POLICY & TERMS');
-  const blocks = screen.getAllByText((text) => text === POLICY_PLACEHOLDER, {
-    normalizer: (text) => text,
-  });
+  const blocks = screen.getAllByText(POLICY_PLACEHOLDER, { normalizer: (text) => text });
   expect(blocks).toHaveLength(3);
   fireEvent.press(screen.getByText('X'));
   expect(navigation.navigate).toHaveBeenCalledWith('Privacy', undefined, { pop: true });
