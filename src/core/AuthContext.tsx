@@ -34,7 +34,7 @@ import {
 } from '@/core/sessionReducer';
 import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY, GUEST_LOGIN } from '@/core/sessionKeys';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';
-import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
+import { TEAM_STORAGE_KEY, useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import { CONNETION_TYPE_STORAGE_KEY } from '@/heartrate/HeartRateContext';
 import { showAlert } from '@/platform/alert';
 import { auth } from '@/platform/firebase/auth';
@@ -105,6 +105,7 @@ function providerOf(signInProvider: string | null, user: User): string {
 
 export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const { reloadTeam } = useZudIzodevmentApi();
   const dataRef = useRef<LoginSessionRecord>(EMPTY_SESSION);
   useEffect(() => {
     dataRef.current = state.data;
@@ -115,39 +116,49 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const queue = useRef<Promise<void>>(Promise.resolve());
   const queued = useRef(0);
 
-  const runInitialise = useCallback(async (user: User, displayName?: string) => {
-    const token = await user.getIdToken();
-    await AsyncStorage.setItem(
-      AUTH_ASYNC_STORAGE_KEY,
-      JSON.stringify(toAuthTokenRecord(user, token)),
-    );
+  const runInitialise = useCallback(
+    async (user: User, displayName?: string) => {
+      const token = await user.getIdToken();
+      await AsyncStorage.setItem(
+        AUTH_ASYNC_STORAGE_KEY,
+        JSON.stringify(toAuthTokenRecord(user, token)),
+      );
 
-    let name = displayName ?? '';
-    if (name === '') name = await readStoredDisplayName();
-    if (name === '' && user.displayName) name = user.displayName;
+      let name = displayName ?? '';
+      if (name === '') name = await readStoredDisplayName();
+      if (name === '' && user.displayName) name = user.displayName;
 
-    const tokenResult = await user.getIdTokenResult();
-    const loginType = loginTypeAtSignIn(
-      providerOf(tokenResult.signInProvider, user),
-      user.isAnonymous,
-    );
-    // a guest keeps the name made at its first sign-in
-    if (loginType === GUEST_LOGIN && !isGuestName(name)) name = makeGuestName();
+      const tokenResult = await user.getIdTokenResult();
+      const loginType = loginTypeAtSignIn(
+        providerOf(tokenResult.signInProvider, user),
+        user.isAnonymous,
+      );
+      // a guest keeps the name made at its first sign-in
+      if (loginType === GUEST_LOGIN && !isGuestName(name)) name = makeGuestName();
 
-    const validation = await validateSignin(getRoleId(loginType), name);
-    const userId = Number(validation.response?.userSignUpId);
-    if (!Number.isFinite(userId)) throw new SignInValidationError('The server sent no user id.');
-    dispatch({ type: 'validated', userId });
+      const validation = await validateSignin(getRoleId(loginType), name);
+      const userId = Number(validation.response?.userSignUpId);
+      if (!Number.isFinite(userId)) throw new SignInValidationError('The server sent no user id.');
+      dispatch({ type: 'validated', userId });
 
-    const expiresOn = tokenResult.expirationTime;
-    await AsyncStorage.setItem(AUTH_ASYNC_EXPIRE_KEY, expiresOn);
+      const expiresOn = tokenResult.expirationTime;
+      await AsyncStorage.setItem(AUTH_ASYNC_EXPIRE_KEY, expiresOn);
 
-    LoginModule.insertOrUpdate(token, expiresOn, name, loginType, () => {});
-    const data: LoginSessionRecord = { accessToken: token, expiresOn, given_name: name, loginType };
+      LoginModule.insertOrUpdate(token, expiresOn, name, loginType, () => {});
+      const data: LoginSessionRecord = {
+        accessToken: token,
+        expiresOn,
+        given_name: name,
+        loginType,
+      };
 
-    await storeUserProfileWhenSignUp(name, user.email ?? '', user.phoneNumber ?? '');
-    dispatch({ type: 'signed_in', data });
-  }, []);
+      await storeUserProfileWhenSignUp(name, user.email ?? '', user.phoneNumber ?? '');
+      dispatch({ type: 'signed_in', data });
+      // the team's data was first asked for before any token existed
+      reloadTeam();
+    },
+    [reloadTeam],
+  );
 
   const retryRef = useRef<() => void>(() => {});
 

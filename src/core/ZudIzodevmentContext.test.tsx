@@ -290,6 +290,31 @@ describe('team load', () => {
     expect(await storedJson(QOVAEMOTE_STORAGE_KEY)).toEqual(SUMMARY);
   });
 
+  it('loads the team again when asked, as after a sign-in that brought the first token', async () => {
+    await storeTeam(12);
+    let signedIn = false;
+    serve({
+      'ZudIzodevment/GetQovaEmote': () =>
+        signedIn
+          ? { statuscode: 200, message: '', response: { qovaemote: [SUMMARY] } }
+          : { statuscode: 401, message: 'no token', response: null },
+    });
+    const api: { current: ReturnType<typeof useZudIzodevmentApi> | null } = { current: null };
+    function ApiProbe() {
+      api.current = useZudIzodevmentApi();
+      return null;
+    }
+    const store = renderStore(<ApiProbe />);
+    await waitFor(() => expect(requested('GetQovaEmote')).toHaveLength(1));
+    await pause();
+    expect(store.current.avgQovaEmoteScore).toBe(0);
+
+    signedIn = true;
+    act(() => api.current!.reloadTeam());
+    await waitFor(() => expect(store.current.avgQovaEmoteScore).toBe(55));
+    expect(requested('GetQovaEmote')).toHaveLength(2);
+  });
+
   it('keeps the summary when the list is empty and still loads totals and match', async () => {
     await storeTeam(12);
     serve({

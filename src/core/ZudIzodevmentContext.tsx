@@ -79,6 +79,8 @@ export type ZudIzodevmentApi = {
   setPlayers: (players: unknown[]) => void;
   refreshFEDetails: (playerId: number) => Promise<void>;
   logFEHeartRate: () => void;
+  /** Loads the chosen team's data again, e.g. once a session token exists. */
+  reloadTeam: () => void;
 };
 
 export type ZudIzodevmentLive = { heartRate: number; totalFeDetails: FeTotals };
@@ -163,6 +165,8 @@ export type ZudIzodevmentState = {
   totalFeDetails: FeTotals;
   /** whether a native or server record has been applied to the totals since start */
   totalsFromRecord: boolean;
+  /** counts asks to load the team's data again */
+  teamReloads: number;
 };
 
 export type ZudIzodevmentAction =
@@ -174,7 +178,8 @@ export type ZudIzodevmentAction =
   | { type: 'summary'; summary: QovaEmoteSummary }
   | { type: 'match_details'; details: MatchDetails }
   | { type: 'server_totals'; totals: FeTotals }
-  | { type: 'native_totals'; totals: FeTotals | null };
+  | { type: 'native_totals'; totals: FeTotals | null }
+  | { type: 'reload_team' };
 
 export const initialZudIzodevmentState: ZudIzodevmentState = {
   teamId: -1,
@@ -185,6 +190,7 @@ export const initialZudIzodevmentState: ZudIzodevmentState = {
   feMatchDetails: LOADING_MATCH_DETAILS,
   totalFeDetails: ZERO_FE_TOTALS,
   totalsFromRecord: false,
+  teamReloads: 0,
 };
 
 function withTotals(state: ZudIzodevmentState, totals: FeTotals, fromRecord: boolean) {
@@ -204,6 +210,8 @@ export function zudIzodevmentReducer(
   action: ZudIzodevmentAction,
 ): ZudIzodevmentState {
   switch (action.type) {
+    case 'reload_team':
+      return { ...state, teamReloads: state.teamReloads + 1 };
     case 'restored': {
       // a value the fan or a load set before the restore finished wins over the stored one
       let next = state;
@@ -269,6 +277,7 @@ const defaultApi: ZudIzodevmentApi = {
   setPlayers: () => {},
   refreshFEDetails: nothing,
   logFEHeartRate: () => {},
+  reloadTeam: () => {},
 };
 
 const defaultLive: ZudIzodevmentLive = { heartRate: 0, totalFeDetails: ZERO_FE_TOTALS };
@@ -427,7 +436,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
   );
 
   // team load, on every change of the team
-  const { teamId } = state;
+  const { teamId, teamReloads } = state;
   useEffect(() => {
     teamLoads.current += 1;
     const load = teamLoads.current;
@@ -456,7 +465,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
       if (!current()) return;
       dispatch({ type: 'match_details', details });
     })();
-  }, [teamId, loadTeamTotals]);
+  }, [teamId, teamReloads, loadTeamTotals]);
 
   // every heart-rate change (and the start) brings the native totals
   const { heartRate } = state;
@@ -533,9 +542,10 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
       .catch(logFailure('error logging the heart-rate event'));
   }, []);
 
+  const reloadTeam = useCallback(() => dispatch({ type: 'reload_team' }), []);
   const api = useMemo<ZudIzodevmentApi>(
-    () => ({ setTeamId, setHeartRate, setPlayers, refreshFEDetails, logFEHeartRate }),
-    [setTeamId, setHeartRate, setPlayers, refreshFEDetails, logFEHeartRate],
+    () => ({ setTeamId, setHeartRate, setPlayers, refreshFEDetails, logFEHeartRate, reloadTeam }),
+    [setTeamId, setHeartRate, setPlayers, refreshFEDetails, logFEHeartRate, reloadTeam],
   );
 
   const liveValue = useMemo<ZudIzodevmentLive>(
