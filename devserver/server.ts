@@ -172,7 +172,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return ok({ faults: faults.all() });
         case 'POST /__dev/faults': {
           const body = parseJsonBody(raw);
-          const added = (Array.isArray(body) ? body : [body]).map((spec) => faults.add(spec));
+          const added = (Array.isArray(body) ? body : [body]).map((input) => faults.add(input));
           return ok({ faults: added });
         }
         case 'DELETE /__dev/faults':

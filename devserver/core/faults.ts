@@ -27,24 +27,24 @@ export class Faults {
   private nextId = 1;
 
   /** Reads a fault from the control endpoint's JSON; a malformed one is a 400. */
-  add(spec: unknown): Fault {
-    if (!isRecord(spec)) throw badRequest('A fault is a JSON object');
-    const mode = spec.mode;
+  add(input: unknown): Fault {
+    if (!isRecord(input)) throw badRequest('A fault is a JSON object');
+    const mode = input.mode;
     if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
       throw badRequest(`mode must be one of ${FAULT_MODES.join(', ')}`);
     }
     const number = (name: string, fallback: number | undefined) => {
-      const value = spec[name];
+      const value = input[name];
       if (value === undefined || value === null) return fallback;
       if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
         throw badRequest(`${name} must be a number of 0 or more`);
       }
       return value;
     };
-    if (spec.route !== undefined && typeof spec.route !== 'string') {
+    if (input.route !== undefined && typeof input.route !== 'string') {
       throw badRequest('route must be a path such as "Login/ValidateSignIn"');
     }
-    if (spec.method !== undefined && typeof spec.method !== 'string') {
+    if (input.method !== undefined && typeof input.method !== 'string') {
       throw badRequest('method must be a text such as "GET"');
     }
     const times = number('times', undefined);
@@ -53,8 +53,8 @@ export class Faults {
     }
     const fault: Fault = {
       id: this.nextId++,
-      route: typeof spec.route === 'string' ? spec.route.replace(/^\/?(api\/)?/, '') : undefined,
-      method: typeof spec.method === 'string' ? spec.method.toUpperCase() : undefined,
+      route: typeof input.route === 'string' ? input.route.replace(/^\/?(api\/)?/, '') : undefined,
+      method: typeof input.method === 'string' ? input.method.toUpperCase() : undefined,
       mode: mode as FaultMode,
       delayMs: number('delayMs', mode === 'delay' ? 2000 : 0)!,
       statuscode: number('statuscode', 500)!,

@@ -1,5 +1,5 @@
 // The server's user record as "User/GetAllUserDetailsByIdToken" returns it: the 46 members of the
-// app's fan record `fandata` (spec Part 1.112), built from what the server knows of the user.
+// app's fan record `fandata` built from what the server knows of the user.
 
 import type { UserRecord } from '../core/db';
 

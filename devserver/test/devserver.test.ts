@@ -386,6 +386,15 @@ describe('fault modes', () => {
     assert.equal((await call(api + 'User/GetAllUserDetailsByIdToken')).status, 401);
   });
 
+  it('never answers in "hang" mode', async () => {
+    await faults({ route: 'User/GetAllUserDetailsByIdToken', mode: 'hang', times: 1 });
+    await assert.rejects(
+      fetch(api + 'User/GetAllUserDetailsByIdToken', { signal: AbortSignal.timeout(300) }),
+      /aborted|timeout/i,
+    );
+    assert.equal((await call(api + 'User/GetAllUserDetailsByIdToken')).status, 401);
+  });
+
   it('refuses a malformed fault', async () => {
     const answer = await faults({ mode: 'explode' });
     assert.equal(answer.status, 400);

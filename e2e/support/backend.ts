@@ -27,7 +27,7 @@ export async function resetBackends() {
   await Promise.all([wipeEmulator(), resetDevserver()]);
 }
 
-export type FaultSpec = {
+export type FaultRequest = {
   /** the path after "/api/", e.g. "Login/ValidateSignIn"; every route when absent */
   route?: string;
   method?: string;
@@ -37,7 +37,7 @@ export type FaultSpec = {
   times?: number;
 };
 
-export const setFault = (fault: FaultSpec | FaultSpec[]) =>
+export const setFault = (fault: FaultRequest | FaultRequest[]) =>
   send(`${env.devserver}/__dev/faults`, 'POST', fault);
 
 export const clearFaults = () => send(`${env.devserver}/__dev/faults`, 'DELETE');

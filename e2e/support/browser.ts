@@ -79,16 +79,6 @@ export function watchConsole(page: Page): ConsoleWatch {
   return watch;
 }
 
-/**
- * Console errors that the spec itself prescribes, each with its reason; a test passes them to
- * `unexpectedErrors` by name.
- */
-export const SPECIFIED_ERRORS = {
-  // Part 1.112: the fan-record store's first load runs at start, finds no session (the session
-  // store has just blanked "auth") and logs "error in get fan data -->> "
-  fanDataWithoutSession: /^console\.error: error in get fan data -->> .*no session/,
-};
-
 /** The watched errors that none of the given patterns explains. */
 export function unexpectedErrors(watch: ConsoleWatch, allowed: RegExp[] = []): string[] {
   return watch.errors.filter((error) => !allowed.some((pattern) => pattern.test(error)));

@@ -12,7 +12,6 @@ import {
   launchBrowser,
   newAppContext,
   screenshot,
-  SPECIFIED_ERRORS,
   unexpectedErrors,
   waitForAnimation,
   watchConsole,
@@ -52,10 +51,7 @@ describe('first start', () => {
       await waitForAnimation(page);
       await screenshot(page, 'first-start-2-intro');
 
-      assert.deepEqual(
-        unexpectedErrors(consoleWatch, [SPECIFIED_ERRORS.fanDataWithoutSession]),
-        [],
-      );
+      assert.deepEqual(unexpectedErrors(consoleWatch), []);
     } finally {
       await context.close();
     }

@@ -164,7 +164,11 @@ describe('getFanDataApi', () => {
     else if (session === '') storeEmptyText(AUTH_ASYNC_STORAGE_KEY);
     fetchMock.mockImplementation(reply);
     await expect(settleOrPending(getFanDataApi())).resolves.toEqual({ settled: 'pending' });
-    expect(logged.join('\n')).toContain('error in get fan data -->> ');
+    // before the first sign-in a missing session is expected, and only noted
+    expect(logged.join('\n')).toContain(
+      session === 'token' ? 'error in get fan data -->> ' : 'get fan data: no session is stored yet',
+    );
+    if (session !== 'token') expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -185,7 +185,11 @@ export const EMPTY_FAN_DATA: FanDataRecord = toFanDataRecord(null);
 export async function getFanDataApi(): Promise<unknown[]> {
   try {
     const token = readToken(await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY));
-    if (!token) throw new Error('no session is stored');
+    if (!token) {
+      // expected before the first sign-in has finished: the load waits for a later call
+      log.info('get fan data: no session is stored yet');
+      return never();
+    }
     const answer = await fetch(Environment.URL + GET_FAN_DATA_API, {
       method: 'GET',
       headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
