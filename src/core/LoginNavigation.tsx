@@ -1,19 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '@/core/AuthContext';
-import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { FORGOT, LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
+import ForgotPasswordScreen from '@/onboarding/ForgotPasswordScreen';
+import GdprTermsScreen from '@/onboarding/GdprTermsScreen';
 import IntroScreen from '@/onboarding/IntroScreen';
+import LoginScreen from '@/onboarding/LoginScreen';
+import MobileOtpScreen from '@/onboarding/MobileOtpScreen';
+import PrivacyConsentScreen from '@/onboarding/PrivacyConsentScreen';
+import PrivacyTermsScreen from '@/onboarding/PrivacyTermsScreen';
+import SignUpScreen from '@/onboarding/SignUpScreen';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
-
-const PrivacyConsentScreen = () => <PlaceholderScreen title="Privacy" />;
-const PrivacyTermsScreen = () => <PlaceholderScreen title="PrivacyTerms" />;
-const GdprTermsScreen = () => <PlaceholderScreen title="GDPRTerms" />;
-const LoginScreen = () => <PlaceholderScreen title="login" />;
-const SignUpScreen = () => <PlaceholderScreen title="SignUp" />;
-const ForgotPasswordScreen = () => <PlaceholderScreen title="forgot" />;
-const MobileOtpScreen = () => <PlaceholderScreen title="mobile_otp" />;
 
 /** The screens before sign-in. The intro and consent pages exist only until a server id is known. */
 export default function LoginNavigation() {

@@ -11,16 +11,14 @@ import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/core/LoginNavigation';
 import MainShell from '@/core/MainShell';
 import { log } from '@/core/logger';
-import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { TEAM_SELECT, type TeamSelectParamList } from '@/core/routes';
 import { settings } from '@/core/settings';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import LoadingScreen from '@/onboarding/LoadingScreen';
+import TeamSelectScreen from '@/onboarding/TeamSelectScreen';
 import { analytics } from '@/platform/analytics';
 
 const TeamStack = createNativeStackNavigator<TeamSelectParamList>();
-
-const TeamSelectScreen = () => <PlaceholderScreen title="team_select" />;
 
 /** Every combination of web scheme, host and link path of the maker's web site. */
 export function linkPrefixes(hosts: readonly string[] = settings.webHosts): string[] {

@@ -166,7 +166,9 @@ describe('getFanDataApi', () => {
     await expect(settleOrPending(getFanDataApi())).resolves.toEqual({ settled: 'pending' });
     // before the first sign-in a missing session is expected, and only noted
     expect(logged.join('\n')).toContain(
-      session === 'token' ? 'error in get fan data -->> ' : 'get fan data: no session is stored yet',
+      session === 'token'
+        ? 'error in get fan data -->> '
+        : 'get fan data: no session is stored yet',
     );
     if (session !== 'token') expect(fetchMock).not.toHaveBeenCalled();
   });

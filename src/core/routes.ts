@@ -30,7 +30,7 @@ export type LoginStackParamList = {
   login: undefined;
   SignUp: undefined;
   forgot: undefined;
-  mobile_otp: { phone?: string } | undefined;
+  mobile_otp: { isGuestRegister?: boolean } | undefined;
 };
 
 export type TeamSelectParamList = { team_select: undefined };

@@ -1,14 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut, type User } from 'firebase/auth';
 import { Text } from 'react-native';
 
@@ -45,7 +38,8 @@ let teamsAnswer: () => Promise<Response>;
 let fetchSpy: jest.SpyInstance;
 
 const urlOf = (input: unknown) => new Request(input as RequestInfo).url;
-const teamRequests = () => fetchSpy.mock.calls.filter(([input]) => urlOf(input).includes(GET_ALL_TEAMS));
+const teamRequests = () =>
+  fetchSpy.mock.calls.filter(([input]) => urlOf(input).includes(GET_ALL_TEAMS));
 const firebaseRequests = () =>
   fetchSpy.mock.calls.filter(([input]) => urlOf(input).includes('identitytoolkit'));
 
@@ -54,6 +48,23 @@ const envelope = (result: unknown) =>
     status: 200,
     headers: { 'Content-Type': 'application/json' },
   });
+
+// A failed sign-in logs its code, and a test whose failures are the point of it sets `quiet`;
+// any other error line still shows.
+const consoleError = console.error;
+let errorSpy: jest.SpyInstance;
+let quiet = false;
+beforeAll(() => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    const line = typeof parts[0] === 'string' ? parts[0] : '';
+    if (quiet || line.endsWith('sign-in failed')) return;
+    consoleError(...parts);
+  });
+});
+
+afterAll(() => {
+  errorSpy.mockRestore();
+});
 
 beforeEach(async () => {
   await signOut(auth);
@@ -71,6 +82,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   fetchSpy.mockRestore();
+  quiet = false;
 });
 
 afterAll(async () => {
@@ -97,7 +109,8 @@ function renderLogin(session: Partial<AuthValue> = {}) {
   return { initialiseUser, setGuestRegister };
 }
 
-const typeEmail = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Email'), text);
+const typeEmail = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), text);
 const typePassword = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Password'), text);
 const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -145,12 +158,37 @@ describe('the form', () => {
 
   test.each<[string, string, string, { email: string | null; password: string | null }]>([
     ['both empty', '', '', { email: EMPTY_FIELDS_MESSAGE, password: null }],
-    ['an e-mail without password', 'fan@example.com', '', { email: EMPTY_FIELDS_MESSAGE, password: null }],
+    [
+      'an e-mail without password',
+      'fan@example.com',
+      '',
+      { email: EMPTY_FIELDS_MESSAGE, password: null },
+    ],
     ['a password without e-mail', '', PASSWORD, { email: EMPTY_FIELDS_MESSAGE, password: null }],
-    ['an invalid e-mail and a short password', 'fan@example', '123', { email: null, password: SHORT_PASSWORD_MESSAGE }],
-    ['an e-mail with a blank', 'fan @example.com', '123', { email: INVALID_EMAIL_MESSAGE, password: null }],
-    ['an e-mail with two full stops in its domain', 'fan@example..com', PASSWORD, { email: INVALID_EMAIL_MESSAGE, password: null }],
-    ['a password of 5 characters', 'fan@example.com', '12345', { email: null, password: SHORT_PASSWORD_MESSAGE }],
+    [
+      'a domain without a full stop and a short password',
+      'fan@example',
+      '123',
+      { email: null, password: SHORT_PASSWORD_MESSAGE },
+    ],
+    [
+      'an e-mail with a blank',
+      'fan @example.com',
+      '123',
+      { email: INVALID_EMAIL_MESSAGE, password: null },
+    ],
+    [
+      'an e-mail with two full stops in its domain',
+      'fan@example..com',
+      PASSWORD,
+      { email: INVALID_EMAIL_MESSAGE, password: null },
+    ],
+    [
+      'a password of 5 characters',
+      'fan@example.com',
+      '12345',
+      { email: null, password: SHORT_PASSWORD_MESSAGE },
+    ],
   ])('%s: shows the error and sends nothing', async (_case, email, password, expected) => {
     const { initialiseUser } = renderLogin();
     await settle();
@@ -354,7 +392,7 @@ describe('team background', () => {
     ['the answer is not JSON', async () => new Response('<html>', { status: 200 })],
   ])('keeps the app picture when %s, and tells the fan nothing', async (_case, answer) => {
     const consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => {});
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    quiet = true;
     teamsAnswer = answer;
     renderLogin();
     await waitFor(() => expect(teamRequests()).toHaveLength(1));
@@ -363,6 +401,5 @@ describe('team background', () => {
     expect(screen.queryByTestId('team-background-image')).toBeNull();
     expect(screen.queryByText(/Something Went Wrong|support/)).toBeNull();
     consoleInfo.mockRestore();
-    consoleError.mockRestore();
   });
 });

@@ -20,13 +20,12 @@ import {
   googleFirebaseSignin,
   isAuthFailure,
 } from '@/core/FirebaseAuthService';
-import { log } from '@/core/logger';
 import { FORGOT, LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
-import { Team } from '@/core/team';
 import { isEmail } from '@/onboarding/emailPattern';
 import { GoogleIcon, GuestUserIcon, MobileOtpIcon } from '@/onboarding/SocialLoginIcons';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
 import TeamBackground from '@/onboarding/TeamBackground';
+import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
 import FormTextInput from '@/ui/FormTextInput';
 import MessageBox from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
@@ -38,32 +37,6 @@ export const SHORT_PASSWORD_MESSAGE = 'Password must be at least 6 characters';
 export const MIN_PASSWORD_LENGTH = 6;
 
 export type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, typeof LOGIN>;
-
-/**
- * Keeps the team pictures for as long as the screen lives: they are asked for once, and a
- * request that never answers leaves the app's own picture.
- */
-function useTeamBackgrounds(): string[] {
-  const [backgrounds, setBackgrounds] = useState<string[]>([]);
-  const requested = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!requested.current) {
-      requested.current = true;
-      Team.backGroundImage().then(
-        (list) => {
-          if (mounted.current) setBackgrounds(list);
-        },
-        (error) => log.error('error loading the team backgrounds', error),
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return backgrounds;
-}
 
 /** Sign-in with e-mail and password, or by phone code, Google or as a guest. */
 export default function LoginScreen({ navigation }: LoginScreenProps) {
@@ -132,7 +105,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         url={backgrounds}
         child={
           <KeyboardAvoidingView
-            style={styles.screen}
+            style={styles.scrim}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
             <ScrollView
@@ -224,6 +197,11 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+  },
+  // keeps the white texts readable over light team pictures
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
   content: {
     flexGrow: 1,

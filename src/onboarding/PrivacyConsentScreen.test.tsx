@@ -74,7 +74,10 @@ const box = (name: Box) => screen.getByRole('checkbox', { name: BOXES[name] });
 const tick = (name: Box) => fireEvent.press(box(name));
 const ticked = () =>
   Object.fromEntries(
-    (Object.keys(BOXES) as Box[]).map((name) => [name, box(name).props.accessibilityState.checked]),
+    (Object.keys(BOXES) as Box[]).map((name) => [
+      name,
+      screen.queryByRole('checkbox', { name: BOXES[name], checked: true }) !== null,
+    ]),
   );
 
 /** Whether "I ACCEPT" leads on: pressing it either opens the login screen or does nothing. */
@@ -129,12 +132,7 @@ describe('the boxes', () => {
       { all: false, privacy: true, gdpr: false, terms: true },
       false,
     ],
-    [
-      'a consent, then agree to all and untick it',
-      ['privacy', 'all', 'all'],
-      none,
-      false,
-    ],
+    ['a consent, then agree to all and untick it', ['privacy', 'all', 'all'], none, false],
   ])('%s', async (_case, presses, expected, leadsOn) => {
     await openConsent();
     for (const name of presses) tick(name);
@@ -147,21 +145,24 @@ describe('the road through the stack', () => {
   test.each([
     ['the privacy consent', PRIVACY_TEXT, 'PRIVACY POLICY & TERMS'],
     ['the GDPR consent', GDPR_TEXT, 'GDPR & TERMS'],
-  ])('%s opens its page, whose "X" comes back to the boxes as they were', async (_case, text, title) => {
-    await openConsent();
-    tick('privacy');
-    tick('terms');
-    fireEvent.press(screen.getByText(text));
-    expect(await screen.findByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(ticked()).toEqual({ all: false, privacy: true, gdpr: false, terms: true });
+  ])(
+    '%s opens its page, whose "X" comes back to the boxes as they were',
+    async (_case, text, title) => {
+      await openConsent();
+      tick('privacy');
+      tick('terms');
+      fireEvent.press(screen.getByText(text));
+      expect(await screen.findByText(title)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      expect(ticked()).toEqual({ all: false, privacy: true, gdpr: false, terms: true });
 
-    // "X" went back to the consent screen rather than stacking a new one: DECLINE still
-    // finds the intro right below it
-    fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }));
-    expect(await screen.findByRole('button', { name: 'LET ME IN' })).toBeTruthy();
-  });
+      // "X" went back to the consent screen rather than stacking a new one: DECLINE still
+      // finds the intro right below it
+      fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(await screen.findByRole('button', { name: 'LET ME IN' })).toBeTruthy();
+    },
+  );
 
   test('the terms text is no link', async () => {
     await openConsent();
@@ -216,12 +217,16 @@ describe('guest login', () => {
   test('a failure shows over the dialog, which stays, and "Guest Login" may be pressed again', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const realFetch = globalThis.fetch;
-    // no connection to Firebase for the first attempt
+    // the first attempt finds guest sign-in switched off in the Firebase project
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
-      .mockImplementationOnce(async () => {
-        throw new TypeError('Network request failed');
-      })
+      .mockImplementationOnce(
+        async () =>
+          new Response(JSON.stringify({ error: { code: 400, message: 'OPERATION_NOT_ALLOWED' } }), {
+            status: 400,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      )
       .mockImplementation((input, init) => realFetch(input, init));
     const { initialiseUser } = await openConsent();
     fireEvent.press(screen.getByText('Login as guest'));

@@ -14,7 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAuth } from '@/core/AuthContext';
-import { CONTACT_SUPPORT_PLAIN, firebaseGuestUser, isAuthFailure } from '@/core/FirebaseAuthService';
+import {
+  CONTACT_SUPPORT_PLAIN,
+  firebaseGuestUser,
+  isAuthFailure,
+} from '@/core/FirebaseAuthService';
 import { LOGIN, type LoginStackParamList } from '@/core/routes';
 import MessageBox from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
@@ -47,7 +51,8 @@ function ConsentCheckBox({ value, onValueChange, label }: CheckBoxProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      // the aria form reaches the browser as well as the native screen readers
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       hitSlop={8}
       style={[styles.box, value && styles.boxTicked]}
@@ -133,7 +138,9 @@ export default function PrivacyConsentScreen({ navigation }: PrivacyConsentScree
           </Text>
           <Text style={styles.paragraph}>{CONSENT_PARAGRAPH}</Text>
           <ConsentRow
-            box={<ConsentCheckBox value={agreeAll} onValueChange={onAgreeAll} label={AGREE_ALL_TEXT} />}
+            box={
+              <ConsentCheckBox value={agreeAll} onValueChange={onAgreeAll} label={AGREE_ALL_TEXT} />
+            }
           >
             <Text style={styles.agreeAll}>{AGREE_ALL_TEXT}</Text>
           </ConsentRow>
@@ -163,7 +170,11 @@ export default function PrivacyConsentScreen({ navigation }: PrivacyConsentScree
               />
             }
           >
-            <Text accessibilityRole="link" style={styles.link} onPress={() => openPage('GDPRTerms')}>
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => openPage('GDPRTerms')}
+            >
               {GDPR_TEXT}
             </Text>
           </ConsentRow>

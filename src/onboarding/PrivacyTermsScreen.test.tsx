@@ -17,7 +17,9 @@ test('shows its title, the block three times, and "X" goes back to the consent s
   const navigation = { navigate: jest.fn() };
   render(<PrivacyTermsScreen {...({ navigation, route: {} } as unknown as Props)} />);
   expect(screen.getByRole('header').props.children).toBe('PRIVACY POLICY & TERMS');
-  const blocks = screen.getAllByText(POLICY_PLACEHOLDER, { normalizer: (text) => text });
+  // the vertical tab shows as the line break it stands for, not as a missing-glyph box
+  const shown = POLICY_PLACEHOLDER.replace('\u000b', '\n');
+  const blocks = screen.getAllByText(shown, { normalizer: (text) => text });
   expect(blocks).toHaveLength(3);
   fireEvent.press(screen.getByText('X'));
   expect(navigation.navigate).toHaveBeenCalledWith('Privacy', undefined, { pop: true });

@@ -16,6 +16,9 @@ const PASSAGE =
 export const POLICY_PLACEHOLDER =
   PASSAGE + ' ' + PASSAGE + '\u000b' + PASSAGE.slice(0, 1206 - 2 * PASSAGE.length - 2);
 
+// Fonts draw the vertical tab as a missing-glyph box; it was meant as a line break.
+const SHOWN_TEXT = POLICY_PLACEHOLDER.replace(/\u000b/g, '\n');
+
 export type PrivacyTermsScreenProps = NativeStackScreenProps<LoginStackParamList, 'PrivacyTerms'>;
 
 /** The privacy policy and terms. */
@@ -28,7 +31,7 @@ export default function PrivacyTermsScreen({ navigation }: PrivacyTermsScreenPro
       <ScrollView contentContainerStyle={styles.scroll}>
         {[0, 1, 2].map((block) => (
           <Text key={block} style={styles.text}>
-            {POLICY_PLACEHOLDER}
+            {SHOWN_TEXT}
           </Text>
         ))}
       </ScrollView>

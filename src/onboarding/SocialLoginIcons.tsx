@@ -73,13 +73,7 @@ export function GoogleIcon() {
       {GOOGLE_ARCS.map(({ colour, from, to }) => (
         <Path key={colour} d={arc(from, to)} fill="none" stroke={colour} strokeWidth={RING_WIDTH} />
       ))}
-      <Rect
-        x={C}
-        y={C - RING_WIDTH / 2}
-        width={BAR_RIGHT - C}
-        height={RING_WIDTH}
-        fill="#516ef8"
-      />
+      <Rect x={C} y={C - RING_WIDTH / 2} width={BAR_RIGHT - C} height={RING_WIDTH} fill="#516ef8" />
     </Disc>
   );
 }

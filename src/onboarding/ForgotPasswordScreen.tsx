@@ -1,0 +1,145 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import {
+  CONTACT_SUPPORT_PLAIN,
+  firebaseForgotPassword,
+  isAuthFailure,
+} from '@/core/FirebaseAuthService';
+import { LOGIN, type FORGOT, type LoginStackParamList } from '@/core/routes';
+import { isEmail } from '@/onboarding/emailPattern';
+import { EMPTY_FIELDS_MESSAGE, INVALID_EMAIL_MESSAGE } from '@/onboarding/LoginScreen';
+import TeamBackground from '@/onboarding/TeamBackground';
+import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
+import FormTextInput from '@/ui/FormTextInput';
+import PrimaryButton from '@/ui/PrimaryButton';
+import { margin_h, margin_top, qf_score_text } from '@/ui/theme';
+
+export type ForgotPasswordScreenProps = NativeStackScreenProps<LoginStackParamList, typeof FORGOT>;
+
+/** The fan asks for a password-reset e-mail; the new password is set through its link. */
+export default function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) {
+  const { height } = useWindowDimensions();
+  const backgrounds = useTeamBackgrounds();
+
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const fail = (text: string) => {
+    setError(true);
+    setErrorText(text);
+  };
+
+  const onReset = () => {
+    // the text shared with the login form, although there is no password here
+    if (email === '') return fail(EMPTY_FIELDS_MESSAGE);
+    if (!isEmail(email)) return fail(INVALID_EMAIL_MESSAGE);
+    firebaseForgotPassword(email).then(
+      // an error left from an earlier attempt no longer holds
+      () => setError(false),
+      (failure: unknown) =>
+        fail(isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT_PLAIN),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <TeamBackground
+        url={backgrounds}
+        child={
+          <KeyboardAvoidingView
+            style={styles.scrim}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <View style={{ minHeight: height * 0.35 }}>
+                <TouchableOpacity
+                  accessibilityRole="link"
+                  accessibilityLabel="Back"
+                  onPress={() => navigation.navigate(LOGIN, undefined, { pop: true })}
+                  style={styles.back}
+                  hitSlop={8}
+                >
+                  <Feather name="arrow-left" size={20} color="#fff" />
+                  <Text style={styles.backText}>Back</Text>
+                </TouchableOpacity>
+              </View>
+              <Text style={styles.title} accessibilityRole="header">
+                RESET PASSWORD
+              </Text>
+              <View style={styles.field} testID="forgot-email">
+                <FormTextInput
+                  placeholder="Email"
+                  value={email}
+                  onChange={(text) => {
+                    setEmail(text);
+                    setError(false);
+                  }}
+                  isError={error}
+                  errorMessage={errorText}
+                />
+              </View>
+              <View style={styles.button}>
+                <PrimaryButton title="RESET PASSWORD" onPress={onReset} />
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  // keeps the white texts readable over light team pictures
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: margin_h,
+    paddingTop: margin_top * 2,
+    paddingBottom: margin_top * 2,
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+  },
+  backText: {
+    color: '#fff',
+    fontSize: 16,
+  },
+  title: {
+    color: '#fff',
+    fontSize: qf_score_text,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    marginBottom: margin_top,
+  },
+  field: {
+    marginBottom: margin_top,
+  },
+  button: {
+    marginTop: margin_top,
+  },
+});

@@ -1,0 +1,282 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { useAuth } from '@/core/AuthContext';
+import {
+  CONTACT_SUPPORT,
+  firebaseSignUp,
+  googleFirebaseSignin,
+  isAuthFailure,
+} from '@/core/FirebaseAuthService';
+import { LOGIN, MOBILE_OTP, type SIGNUP } from '@/core/routes';
+import { isEmail } from '@/onboarding/emailPattern';
+import {
+  INVALID_EMAIL_MESSAGE,
+  MIN_PASSWORD_LENGTH,
+  SHORT_PASSWORD_MESSAGE,
+} from '@/onboarding/LoginScreen';
+import type { SignInStackParamList } from '@/onboarding/MobileOtpScreen';
+import { GoogleIcon } from '@/onboarding/SocialLoginIcons';
+import SocialLoginTile from '@/onboarding/SocialLoginTile';
+import TeamBackground from '@/onboarding/TeamBackground';
+import { logSignUp } from '@/onboarding/signUpEvent';
+import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
+import FormTextInput from '@/ui/FormTextInput';
+import MessageBox from '@/ui/MessageBox';
+import PrimaryButton from '@/ui/PrimaryButton';
+import { BLACK, margin_h, margin_top, YELLOW } from '@/ui/theme';
+
+export const USER_NAME_EMPTY_MESSAGE = 'User name field cannot be empty';
+export const EMAIL_EMPTY_MESSAGE = 'Email field cannot be empty';
+export const PASSWORD_EMPTY_MESSAGE = 'Password field cannot be empty';
+
+export type SignUpScreenProps = NativeStackScreenProps<SignInStackParamList, typeof SIGNUP>;
+
+type Field = 'name' | 'email' | 'password';
+
+/** The form's checks in order; the first that fails names its field and its text. */
+export function signUpProblem(
+  name: string,
+  email: string,
+  password: string,
+): { field: Field; message: string } | null {
+  if (name === '') return { field: 'name', message: USER_NAME_EMPTY_MESSAGE };
+  if (email === '') return { field: 'email', message: EMAIL_EMPTY_MESSAGE };
+  if (password === '') return { field: 'password', message: PASSWORD_EMPTY_MESSAGE };
+  if (!isEmail(email)) return { field: 'email', message: INVALID_EMAIL_MESSAGE };
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return { field: 'password', message: SHORT_PASSWORD_MESSAGE };
+  }
+  return null;
+}
+
+/** The phone-code tile's drawing: the upright phone of the login screen, in dark grey. */
+export function SignUpPhoneIcon() {
+  return (
+    <Svg width={48} height={48} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill="#fff" />
+      <Rect
+        x={16.5}
+        y={10.5}
+        width={15}
+        height={27}
+        rx={2.5}
+        fill="none"
+        stroke={BLACK}
+        strokeWidth={2}
+      />
+      <Path d="M21.5 13.5h5" stroke={BLACK} strokeWidth={1.6} strokeLinecap="round" />
+      <Circle cx={24} cy={33.5} r={1.4} fill={BLACK} />
+    </Svg>
+  );
+}
+
+/**
+ * Registration by e-mail and password, or by phone code or Google. Opened during a guest
+ * upgrade, it links the new credential to the guest's own Firebase user instead.
+ */
+export default function SignUpScreen({ navigation }: SignUpScreenProps) {
+  const { initialiseUser, isGuestRegister, setGuestRegister } = useAuth();
+  const { height } = useWindowDimensions();
+  const backgrounds = useTeamBackgrounds();
+
+  // Whether this screen upgrades a guest is settled when it opens: a sign-up already under
+  // way must not switch from linking to creating (or back) halfway.
+  const [link] = useState(isGuestRegister);
+
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [masked, setMasked] = useState(true);
+  const [message, setMessage] = useState('');
+  const [showMessage, setShowMessage] = useState(false);
+
+  // read when a sign-up completes, not when it started
+  const guestRegister = useRef(isGuestRegister);
+  useEffect(() => {
+    guestRegister.current = isGuestRegister;
+  }, [isGuestRegister]);
+
+  const run = (signUp: () => Promise<unknown>, method: 'password' | 'google') => {
+    signUp().then(
+      () => {
+        logSignUp(method);
+        // the upgraded guest is now a full account: the login stack may close
+        if (guestRegister.current) setGuestRegister(false);
+      },
+      (failure: unknown) => {
+        setMessage(isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT);
+        setShowMessage(true);
+      },
+    );
+  };
+
+  const onSignUp = () => {
+    const problem = signUpProblem(name, email, password);
+    if (problem) {
+      if (problem.field === 'name') setNameError(true);
+      else if (problem.field === 'email') setEmailError(true);
+      else setPasswordError(true);
+      setErrorText(problem.message);
+      return;
+    }
+    run(() => firebaseSignUp(name, email, password, initialiseUser, link), 'password');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <TeamBackground
+        url={backgrounds}
+        child={
+          <KeyboardAvoidingView
+            style={styles.scrim}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <ScrollView
+              contentContainerStyle={[styles.content, { paddingTop: height * 0.25 }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              <Text style={styles.title} accessibilityRole="header">
+                Sign up
+              </Text>
+              <View style={styles.field} testID="signup-name">
+                <FormTextInput
+                  placeholder="User Name"
+                  value={name}
+                  onChange={(text) => {
+                    setName(text);
+                    setNameError(false);
+                  }}
+                  isError={nameError}
+                  errorMessage={errorText}
+                />
+              </View>
+              <View style={styles.field} testID="signup-email">
+                <FormTextInput
+                  placeholder="Email"
+                  value={email}
+                  onChange={(text) => {
+                    setEmail(text);
+                    setEmailError(false);
+                  }}
+                  isError={emailError}
+                  errorMessage={errorText}
+                />
+              </View>
+              <View style={styles.field} testID="signup-password">
+                <FormTextInput
+                  placeholder="Password"
+                  value={password}
+                  onChange={(text) => {
+                    setPassword(text);
+                    setPasswordError(false);
+                  }}
+                  isPassword={masked}
+                  isPasswordVisible
+                  onPress={() => setMasked((value) => !value)}
+                  isError={passwordError}
+                  errorMessage={errorText}
+                />
+              </View>
+              <View style={styles.signUp}>
+                <PrimaryButton title="Sign up" onPress={onSignUp} />
+              </View>
+              <View style={styles.tiles}>
+                <SocialLoginTile
+                  SvgIcon={SignUpPhoneIcon}
+                  label="Mobile OTP"
+                  // the phone-code screen finishes this sign-up, and the upgrade with it
+                  onPress={() => navigation.navigate(MOBILE_OTP, { isGuestRegister: link })}
+                />
+                <SocialLoginTile
+                  SvgIcon={GoogleIcon}
+                  label="Google"
+                  onPress={() => run(() => googleFirebaseSignin(initialiseUser, link), 'google')}
+                />
+              </View>
+              <View style={styles.login}>
+                <Text style={styles.loginText}>Already Registered? </Text>
+                <Text
+                  accessibilityRole="link"
+                  style={styles.loginLink}
+                  // back to the login screen below, if the fan came from there
+                  onPress={() => navigation.navigate(LOGIN, undefined, { pop: true })}
+                  suppressHighlighting
+                >
+                  Login here
+                </Text>
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        }
+      />
+      {message !== '' ? (
+        <MessageBox showMessage={showMessage} message={message} setShowMessage={setShowMessage} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  // keeps the white texts readable over light team pictures
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: margin_h,
+    paddingBottom: margin_top * 2,
+  },
+  title: {
+    color: '#fff',
+    fontSize: 26,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    marginBottom: margin_top,
+  },
+  field: {
+    marginBottom: margin_top,
+  },
+  signUp: {
+    marginTop: margin_top,
+  },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: margin_top * 1.5,
+  },
+  login: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: margin_top * 1.5,
+  },
+  loginText: {
+    color: '#fff',
+    fontSize: 14,
+  },
+  loginLink: {
+    color: YELLOW,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
+});
