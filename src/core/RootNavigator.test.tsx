@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
-import RootNavigator from '@/core/RootNavigator';
+import RootNavigator, { navigationRef } from '@/core/RootNavigator';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
 import { analytics } from '@/platform/analytics';
 
@@ -17,53 +17,55 @@ function renderRoot({ session, teamId }: Case) {
   );
 }
 
-const SCREENS = ['screen-login', 'screen-SignUp', 'screen-team_select', 'screen-QovaEmote'];
+test('while loading only the loading screen shows, whatever else is set', async () => {
+  renderRoot({ session: { isLoading: true, isSignedIn: true }, teamId: 4 });
+  await act(async () => {});
+  expect(navigationRef.isReady()).toBe(false);
+  expect(screen.queryByLabelText('LET ME IN')).toBeNull();
+});
 
-test.each<[string, string | null, Case]>([
+// the route opened first, and every route the shown navigator registers
+test.each<[string, Case, string, string[]]>([
   [
-    'loading, whatever else is set',
-    null,
-    { session: { isLoading: true, isSignedIn: true }, teamId: 4 },
+    'a first start',
+    { session: { userId: -1 }, teamId: -1 },
+    'Intro',
+    ['Intro', 'Privacy', 'PrivacyTerms', 'GDPRTerms', 'login', 'SignUp', 'forgot', 'mobile_otp'],
   ],
-  ['a first start', 'intro', { session: { userId: -1 }, teamId: -1 }],
-  ['after a sign-out (server id known)', 'screen-login', { session: { userId: 12 }, teamId: 4 }],
+  [
+    'after a sign-out (server id known)',
+    { session: { userId: 12 }, teamId: 4 },
+    'login',
+    ['login', 'SignUp', 'forgot', 'mobile_otp'],
+  ],
   [
     'a guest upgrade while signed in',
-    'screen-SignUp',
     { session: { userId: 12, isSignedIn: true, isGuestRegister: true }, teamId: 4 },
+    'SignUp',
+    ['login', 'SignUp', 'forgot', 'mobile_otp'],
   ],
   [
     'signed in without a team',
-    'screen-team_select',
     { session: { userId: 12, isSignedIn: true }, teamId: -1 },
+    'team_select',
+    ['team_select'],
   ],
   [
     'signed in with a team',
-    'screen-QovaEmote',
     { session: { userId: 12, isSignedIn: true }, teamId: 4 },
+    'QovaEmote',
+    ['Home'],
   ],
-])('%s shows %s', async (_name, expected, state) => {
+])('%s opens on %s', async (_name, state, first, registered) => {
   renderRoot(state);
-  await act(async () => {});
-  if (expected?.startsWith('screen-')) await screen.findByTestId(expected);
-  for (const id of SCREENS) {
-    if (id === expected) expect(screen.getByTestId(id)).toBeTruthy();
-    else expect(screen.queryByTestId(id)).toBeNull();
-  }
-  if (expected === 'intro') expect(screen.getByLabelText('LET ME IN')).toBeTruthy();
-  else expect(screen.queryByLabelText('LET ME IN')).toBeNull();
-});
-
-test('the login stack after a sign-out has no intro or consent screens', async () => {
-  renderRoot({ session: { userId: 12 }, teamId: -1 });
-  await act(async () => {});
-  expect(screen.queryByText('Intro')).toBeNull();
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(first));
+  expect(navigationRef.getRootState()?.routeNames).toEqual(registered);
 });
 
 test('a screen view is logged for each new route, not for the first one or a repeat', async () => {
   analytics.clearRecorded();
   renderRoot({ session: { userId: 12, isSignedIn: true }, teamId: 4 });
-  await screen.findByTestId('screen-QovaEmote');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('QovaEmote'));
   expect(analytics.recorded()).toHaveLength(0);
 
   fireEvent.press(screen.getByRole('button', { name: /QovaBoard/ }));
