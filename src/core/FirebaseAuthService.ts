@@ -93,7 +93,7 @@ function codeOf(error: unknown): string | 0 {
 function failure(error: unknown, message: string, label: string): AuthFailure {
   const code = codeOf(error);
   // only the code: the texts of some answers repeat what the fan typed
-  log.error(label + ' failed', code || (error as Error | null)?.name || 'unknown error');
+  log.warn(label + ' failed', code || (error as Error | null)?.name || 'unknown error');
   return { code, message };
 }
 

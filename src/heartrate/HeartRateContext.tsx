@@ -291,44 +291,54 @@ export function HeartRateContextProvider({ children }: { children: ReactNode }) 
     [initCallerType],
   );
 
+  const waitForRetry = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        cancelRetry();
+        retryTimer.current = setTimeout(() => {
+          retryTimer.current = null;
+          resolve();
+        }, ms);
+      }),
+    [cancelRetry],
+  );
+
   // Links the stored band: asks whether the link is up, else connects to its address. A band
-  // that cannot be reached keeps its record and is tried again later.
+  // that cannot be reached keeps its stored record, so it is linked again once it is back in
+  // range (or at the next start); only picking or forgetting a device, or choosing another
+  // source, ends the tries.
   const linkStoredBand = useCallback(
-    async (record: DeviceRecord, attempt: number) => {
+    async (record: DeviceRecord) => {
       const epoch = deviceEpoch.current;
       const current = () =>
-        mounted.current &&
-        deviceEpoch.current === epoch &&
-        typeNow.current === QOVABAND_CONNECTION;
-      const connected = await askBand(DevicesModule.isConnected);
-      if (!current()) return;
-      if (connected) {
-        restoreBand(record);
-        return;
-      }
-      const address = record.address;
-      if (typeof address !== 'string' || address === '') {
-        log.error('init', 'the stored band has no address');
-        return;
-      }
-      log.info('Address', { address });
-      const linked = await askBand((done) => DevicesModule.connect(address, done));
-      if (!current()) return;
-      if (linked) {
-        restoreBand(record);
-        return;
-      }
-      // The record stays stored, so the band is linked again once it is back in range (or at
-      // the next start); only picking or forgetting a device, or another source, drops it.
+        mounted.current && deviceEpoch.current === epoch && typeNow.current === QOVABAND_CONNECTION;
       const delays = BAND_RECONNECT_DELAYS_MS;
-      const wait = delays[Math.min(attempt, delays.length - 1)];
-      cancelRetry();
-      retryTimer.current = setTimeout(() => {
-        retryTimer.current = null;
-        if (current()) linkStoredBand(record, attempt + 1);
-      }, wait);
+      for (let attempt = 0; ; attempt += 1) {
+        if (attempt > 0) {
+          await waitForRetry(delays[Math.min(attempt - 1, delays.length - 1)]);
+          if (!current()) return;
+        }
+        const connected = await askBand(DevicesModule.isConnected);
+        if (!current()) return;
+        if (connected) {
+          restoreBand(record);
+          return;
+        }
+        const address = record.address;
+        if (typeof address !== 'string' || address === '') {
+          log.error('init', 'the stored band has no address');
+          return;
+        }
+        log.info('Address', { address });
+        const linked = await askBand((done) => DevicesModule.connect(address, done));
+        if (!current()) return;
+        if (linked) {
+          restoreBand(record);
+          return;
+        }
+      }
     },
-    [restoreBand, cancelRetry],
+    [restoreBand, waitForRetry],
   );
 
   // start-up restore
@@ -361,7 +371,7 @@ export function HeartRateContextProvider({ children }: { children: ReactNode }) 
         log.error('init', 'the stored band record is not readable');
         return;
       }
-      linkStoredBand(record as DeviceRecord, 0);
+      linkStoredBand(record as DeviceRecord);
     })();
     return () => {
       live = false;

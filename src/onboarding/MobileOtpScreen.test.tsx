@@ -8,20 +8,18 @@ import { Text } from 'react-native';
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
 import { GET_ALL_TEAMS } from '@/core/endpoints';
 import { CONTACT_SUPPORT_PLAIN, INVALID_CODE_MESSAGE } from '@/core/FirebaseAuthService';
-import { LOGIN, MOBILE_OTP } from '@/core/routes';
+import { LOGIN, MOBILE_OTP, type LoginStackParamList } from '@/core/routes';
 import { settings } from '@/core/settings';
 import MobileOtpScreen, {
   INVALID_PHONE_MESSAGE,
   PHONE_EMPTY_MESSAGE,
   USER_NAME_EMPTY_MESSAGE,
-  type MobileOtpParams,
-  type SignInStackParamList,
 } from '@/onboarding/MobileOtpScreen';
 import { analytics } from '@/platform/analytics';
 import { auth } from '@/platform/firebase/auth';
 import { PHONE_VERIFIER_CONTAINER_ID } from '@/platform/phoneVerifier';
 
-const Stack = createNativeStackNavigator<SignInStackParamList>();
+const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 function LoginStandIn() {
   return <Text testID="screen-login">login</Text>;
@@ -120,7 +118,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderOtp(session: Partial<AuthValue> = {}, params?: MobileOtpParams) {
+async function renderOtp(
+  session: Partial<AuthValue> = {},
+  params?: LoginStackParamList[typeof MOBILE_OTP],
+) {
   const initialiseUser = jest.fn(async (_user: User, _name?: string) => {});
   const setGuestRegister = jest.fn();
   render(
@@ -213,7 +214,11 @@ describe('the number view', () => {
   });
 
   test.each([
-    ['a number that Firebase cannot read', 'INVALID_PHONE_NUMBER : Invalid format.', INVALID_PHONE_MESSAGE],
+    [
+      'a number that Firebase cannot read',
+      'INVALID_PHONE_NUMBER : Invalid format.',
+      INVALID_PHONE_MESSAGE,
+    ],
     ['too many requests', 'TOO_MANY_ATTEMPTS_TRY_LATER', CONTACT_SUPPORT_PLAIN],
   ])('%s: the failure under the number, which the fan keeps', async (_case, answer, shown) => {
     codeRequestAnswer = firebaseError(answer);
@@ -240,13 +245,19 @@ describe('the number view', () => {
 
 describe('sending the code', () => {
   const number = newNumber();
+  const lastTwo = number.slice(-2);
   test.each([
-    ['as typed', number, '+91' + number],
-    ['with the country code typed', '+91' + number, '+91' + number],
-    ['with the country code and a blank', '+91 ' + number, '+91' + number],
-    ['with the trunk 0', '0' + number, '+91' + number],
-    ['with dashes, which stay', '98-' + number, '+9198-' + number],
-  ])('%s: %s goes out as %s, and the code view masks it', async (_case, typed, sent) => {
+    ['as typed', number, '+91' + number, '+91 ********' + lastTwo],
+    ['with the country code typed', '+91' + number, '+91' + number, '+91 ********' + lastTwo],
+    [
+      'with the country code and a blank',
+      '+91 ' + number,
+      '+91' + number,
+      '+91 ********' + lastTwo,
+    ],
+    ['with the trunk 0', '0' + number, '+91' + number, '+91 ********' + lastTwo],
+    ['with dashes, which stay', '98-' + number, '+9198-' + number, '+91 98-********' + lastTwo],
+  ])('%s: %s goes out as %s and shows as %s', async (_case, typed, sent, masked) => {
     await renderOtp(KNOWN_USER);
     typeNumber(typed);
     press('VERIFY');
@@ -255,10 +266,7 @@ describe('sending the code', () => {
     expect(await codesSentTo(sent)).not.toHaveLength(0);
     expect(screen.getByText('Verifying your Number!')).toBeTruthy();
     expect(screen.getByText('We have sent an OTP to your number')).toBeTruthy();
-    const national = sent.slice(3);
-    expect(screen.getByTestId('otp-masked-number').props.children).toBe(
-      '+91 ' + national.replace(/\d(?=\d\d)/g, '*'),
-    );
+    expect(screen.getByTestId('otp-masked-number').props.children).toBe(masked);
   });
 });
 
@@ -279,10 +287,7 @@ describe('confirming the code', () => {
   });
 
   test('opened from the sign-up screen, the sign-up is logged once it has succeeded', async () => {
-    const { initialiseUser, setGuestRegister } = await renderOtp(
-      {},
-      { isGuestRegister: false },
-    );
+    const { initialiseUser, setGuestRegister } = await renderOtp({}, { isGuestRegister: false });
     typeName('New Fan');
     const phoneNumber = await reachCodeView();
     typeCode('000000');
@@ -351,8 +356,11 @@ describe('confirming the code', () => {
 });
 
 describe('resending the code', () => {
+  /** The seconds of the row "Wait for … sec"; null once it is gone. */
   const waitingSeconds = () =>
-    screen.queryByText('Wait for') ? screen.getByText('sec') && screen.getByText(/^\d+$/) : null;
+    screen.queryByText('Wait for') && screen.queryByText('sec')
+      ? Number(screen.getByTestId('otp-countdown').props.children)
+      : null;
   const advance = (ms: number) =>
     act(() => {
       jest.advanceTimersByTime(ms);
@@ -362,13 +370,13 @@ describe('resending the code', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const { initialiseUser } = await renderOtp(KNOWN_USER);
     const phoneNumber = await reachCodeView();
-    expect(waitingSeconds()?.props.children).toBe(30);
+    expect(waitingSeconds()).toBe(30);
     expect(screen.queryByText('Resend OTP')).toBeNull();
 
     advance(1000);
-    expect(waitingSeconds()?.props.children).toBe(29);
+    expect(waitingSeconds()).toBe(29);
     advance(28990);
-    expect(waitingSeconds()?.props.children).toBe(1);
+    expect(waitingSeconds()).toBe(1);
     expect(screen.queryByText('Resend OTP')).toBeNull();
     advance(10);
     expect(screen.getByText('Resend OTP')).toBeTruthy();
@@ -385,7 +393,6 @@ describe('resending the code', () => {
     expect(codeRequests()).toEqual([phoneNumber, phoneNumber]);
 
     // the newest code belongs to the confirmation that the screen now holds
-    await until(() => false || true, 'nothing');
     const codes = await codesSentTo(phoneNumber);
     expect(codes).toHaveLength(2);
     typeCode(codes[1]);

@@ -47,17 +47,10 @@ export const INVALID_PHONE_MESSAGE = 'Phone number is invalid';
 export const CODE_LENGTH = 6;
 
 /**
- * `isGuestRegister` comes only from the sign-up screen, which passes it either way: true links
- * the phone number to the guest's own user. Without it the fan came to sign in.
+ * The route's `isGuestRegister` comes only from the sign-up screen, which passes it either way:
+ * true links the phone number to the guest's own user. Without it the fan came to sign in.
  */
-export type MobileOtpParams = { isGuestRegister?: boolean };
-
-/** The login stack, with what the phone-code screen is opened with. */
-export type SignInStackParamList = Omit<LoginStackParamList, typeof MOBILE_OTP> & {
-  mobile_otp: MobileOtpParams | undefined;
-};
-
-export type MobileOtpScreenProps = NativeStackScreenProps<SignInStackParamList, typeof MOBILE_OTP>;
+export type MobileOtpScreenProps = NativeStackScreenProps<LoginStackParamList, typeof MOBILE_OTP>;
 
 function failureMessage(failure: unknown, fallback: string): string {
   return isAuthFailure(failure) && failure.message ? failure.message : fallback;
@@ -225,6 +218,7 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
               step={10}
               onFinish={() => setResendReady(true)}
               style={styles.resendText}
+              testID="otp-countdown"
             />
             <Text style={styles.resendText}>sec</Text>
           </>

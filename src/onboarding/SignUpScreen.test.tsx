@@ -13,9 +13,8 @@ import { Text } from 'react-native';
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
 import { GET_ALL_TEAMS } from '@/core/endpoints';
 import { CONTACT_SUPPORT, NO_CURRENT_USER_MESSAGE } from '@/core/FirebaseAuthService';
-import { LOGIN, MOBILE_OTP, SIGNUP } from '@/core/routes';
+import { LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
 import { INVALID_EMAIL_MESSAGE, SHORT_PASSWORD_MESSAGE } from '@/onboarding/LoginScreen';
-import type { SignInStackParamList } from '@/onboarding/MobileOtpScreen';
 import SignUpScreen, {
   EMAIL_EMPTY_MESSAGE,
   PASSWORD_EMPTY_MESSAGE,
@@ -25,7 +24,7 @@ import { analytics } from '@/platform/analytics';
 import { auth } from '@/platform/firebase/auth';
 import { setGoogleAccountChooser } from '@/platform/googleSignIn';
 
-const Stack = createNativeStackNavigator<SignInStackParamList>();
+const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 function OtherScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={'screen-' + route.name}>{JSON.stringify(route.params ?? null)}</Text>;
@@ -125,7 +124,7 @@ const fill = (name: string, email: string, password: string) => {
 const pressSignUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
 
 /** The red lines under the three fields; null where a field shows none. */
-function errorLines() {
+function errorLines(): ErrorLines {
   const lineOf = (testID: string) => {
     const texts = within(screen.getByTestId(testID))
       .queryAllByText(/./)
@@ -140,7 +139,8 @@ function errorLines() {
   };
 }
 
-const none = { name: null, email: null, password: null };
+type ErrorLines = Record<'name' | 'email' | 'password', string | null>;
+const none: ErrorLines = { name: null, email: null, password: null };
 
 describe('the checks', () => {
   test('shows the controls, with the title in capitals and the password hidden', async () => {
@@ -156,7 +156,7 @@ describe('the checks', () => {
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
   });
 
-  test.each<[string, [string, string, string], Partial<typeof none>]>([
+  test.each<[string, [string, string, string], Partial<ErrorLines>]>([
     ['all fields empty', ['', '', ''], { name: USER_NAME_EMPTY_MESSAGE }],
     ['no name, with the rest', ['', newEmail(), PASSWORD], { name: USER_NAME_EMPTY_MESSAGE }],
     ['a name only', ['Fan', '', ''], { email: EMAIL_EMPTY_MESSAGE }],

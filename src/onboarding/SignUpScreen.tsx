@@ -19,14 +19,13 @@ import {
   googleFirebaseSignin,
   isAuthFailure,
 } from '@/core/FirebaseAuthService';
-import { LOGIN, MOBILE_OTP, type SIGNUP } from '@/core/routes';
+import { LOGIN, MOBILE_OTP, type LoginStackParamList, type SIGNUP } from '@/core/routes';
 import { isEmail } from '@/onboarding/emailPattern';
 import {
   INVALID_EMAIL_MESSAGE,
   MIN_PASSWORD_LENGTH,
   SHORT_PASSWORD_MESSAGE,
 } from '@/onboarding/LoginScreen';
-import type { SignInStackParamList } from '@/onboarding/MobileOtpScreen';
 import { GoogleIcon } from '@/onboarding/SocialLoginIcons';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
 import TeamBackground from '@/onboarding/TeamBackground';
@@ -41,7 +40,7 @@ export const USER_NAME_EMPTY_MESSAGE = 'User name field cannot be empty';
 export const EMAIL_EMPTY_MESSAGE = 'Email field cannot be empty';
 export const PASSWORD_EMPTY_MESSAGE = 'Password field cannot be empty';
 
-export type SignUpScreenProps = NativeStackScreenProps<SignInStackParamList, typeof SIGNUP>;
+export type SignUpScreenProps = NativeStackScreenProps<LoginStackParamList, typeof SIGNUP>;
 
 type Field = 'name' | 'email' | 'password';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { CHEERING_FOR, READY_TITLE } from '@/onboarding/TeamSelect';
@@ -33,11 +33,12 @@ test('the chooser in white over the dimmed stadium picture, in screen mode', asy
   );
   render(<TeamSelectScreen />);
   await waitFor(() => expect(masterReads).toHaveLength(5));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-  const background = screen.getByTestId('team-select-background');
-  expect(
-    background.props.source ?? background.findByProps({ resizeMode: 'stretch' }).props.source,
-  ).toBe(TEAM_SELECT_BG);
+  // the picture is stretched over the whole screen, under the layer
+  const picture = screen.UNSAFE_getByType(ImageBackground);
+  expect(picture.props.source).toBe(TEAM_SELECT_BG);
+  expect(picture.props.resizeMode).toBe('stretch');
   expect(StyleSheet.flatten(screen.getByTestId('team-select-layer').props.style)).toMatchObject({
     flex: 1,
     backgroundColor: '#1F2F6F',
@@ -48,5 +49,6 @@ test('the chooser in white over the dimmed stadium picture, in screen mode', asy
   expect(screen.getByRole('button', { name: 'Sport' }).props.accessibilityState.selected).toBe(
     false,
   );
+  expect(screen.queryByText('Choose Sports')).toBeNull();
   expect(screen.queryByRole('button', { name: READY_TITLE })).toBeNull();
 });

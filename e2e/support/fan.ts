@@ -1,0 +1,44 @@
+// A fan's steps through the app, shared by the browser roads.
+
+import type { Page } from 'playwright-core';
+
+import { env } from './env';
+
+/** Creates an e-mail account straight in the Auth emulator. */
+export async function createEmailUser(email: string, password: string, displayName?: string) {
+  const response = await fetch(
+    `http://${env.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error('could not create the user: ' + (await response.text()));
+  return (await response.json()) as { localId: string };
+}
+
+export const uniqueEmail = (name: string) =>
+  `${name}.${Date.now()}.${Math.round(Math.random() * 1e6)}@example.com`;
+
+/** From the intro to the consent page. */
+export async function passIntro(page: Page) {
+  await page.getByRole('button', { name: 'LET ME IN' }).click();
+  await page.getByText('I agree to all the below').first().waitFor();
+}
+
+/** Ticks every consent box and accepts, which leads to the login screen. */
+export async function acceptConsent(page: Page) {
+  await page.getByRole('checkbox', { name: 'I agree to all the below' }).click();
+  await page.getByRole('button', { name: 'I ACCEPT' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+}
+
+export async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** The name of the route the app shows, from the address the navigator keeps in sync. */
+export const currentPath = (page: Page) => new URL(page.url()).pathname;

@@ -1,0 +1,96 @@
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import {
+  DevActions,
+  DevButton,
+  DevChoice,
+  DevStepper,
+  DevToggle,
+} from '@/platform/devPanelControls';
+import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
+
+const OS_CHOICES: readonly SimulatedOs[] = ['android', 'ios'];
+
+/** Controls of the simulated world: radios, the band, the dongle, the health store. */
+export default function HardwareDevSection() {
+  const world = useSyncExternalStore(
+    simulatedHardware.subscribe,
+    simulatedHardware.getState,
+    simulatedHardware.getState,
+  );
+  const { band } = world;
+  const hw = simulatedHardware;
+  return (
+    <>
+      <DevChoice
+        label="OS spoken"
+        options={OS_CHOICES}
+        value={hw.os}
+        onChange={(os) => hw.setOs(os)}
+      />
+      <DevToggle
+        label="Bluetooth"
+        value={world.bluetoothOn}
+        onChange={(on) => hw.setBluetoothOn(on)}
+      />
+      <DevToggle
+        label="Location service"
+        value={world.locationOn}
+        onChange={(on) => hw.setLocationOn(on)}
+      />
+      <DevToggle
+        label="Band in range"
+        value={band.inRange}
+        onChange={(on) => hw.setBandInRange(on)}
+      />
+      <DevActions label="Band link">
+        <Text accessibilityLabel="Band link state">{band.linked ? 'linked' : 'not linked'}</Text>
+        <DevButton label="Drop link" disabled={!band.linked} onPress={() => hw.dropBandLink()} />
+        <DevButton
+          label="Restore link"
+          disabled={band.linked || !band.paired}
+          onPress={() => hw.restoreBandLink()}
+        />
+      </DevActions>
+      <DevStepper
+        label="Battery"
+        value={band.battery}
+        step={5}
+        min={0}
+        max={100}
+        unit="%"
+        onChange={(value) => hw.setBattery(value)}
+      />
+      <DevToggle
+        label="Battery read fails"
+        value={band.batteryFails}
+        onChange={(on) => hw.setBatteryFails(on)}
+      />
+      <DevStepper
+        label="Heart rate"
+        value={world.heartRate}
+        step={5}
+        min={30}
+        max={220}
+        unit=" bpm"
+        onChange={(value) => hw.setHeartRate(value)}
+      />
+      <DevToggle
+        label="Dongle in range"
+        value={world.dongle.inRange}
+        onChange={(on) => hw.setDongleInRange(on)}
+      />
+      <DevToggle
+        label="Health store available"
+        value={world.health.available}
+        onChange={(on) => hw.setHealthAvailable(on)}
+      />
+      <DevToggle
+        label="Fan grants health access"
+        value={world.health.grants}
+        onChange={(on) => hw.setHealthGrants(on)}
+      />
+    </>
+  );
+}
