@@ -15,7 +15,16 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: androidPackage },
+  android: {
+    package: androidPackage,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+    ],
+  },
   ios: { bundleIdentifier: 'com.zentavo.iot' },
   web: { bundler: 'metro', output: 'single', name: 'Zentavo IoT' },
   plugins: [

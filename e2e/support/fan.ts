@@ -40,5 +40,42 @@ export async function fillLogin(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
-/** The name of the route the app shows, from the address the navigator keeps in sync. */
-export const currentPath = (page: Page) => new URL(page.url()).pathname;
+/** The sign-in codes the Auth emulator has sent, newest last. */
+export async function sentPhoneCodes(): Promise<{ phoneNumber: string; code: string }[]> {
+  const response = await fetch(
+    `http://${env.emulatorHost}/emulator/v1/projects/${env.projectId}/verificationCodes`,
+  );
+  const body = (await response.json()) as {
+    verificationCodes?: { phoneNumber: string; code: string }[];
+  };
+  return body.verificationCodes ?? [];
+}
+
+/** The out-of-band codes (password resets among them) the Auth emulator has made. */
+export async function sentOobCodes(): Promise<{ email: string; requestType: string }[]> {
+  const response = await fetch(
+    `http://${env.emulatorHost}/emulator/v1/projects/${env.projectId}/oobCodes`,
+  );
+  const body = (await response.json()) as { oobCodes?: { email: string; requestType: string }[] };
+  return body.oobCodes ?? [];
+}
+
+/** The Firebase user the page has signed in, as the SDK keeps it in the browser. */
+export async function signedInUid(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('firebaseLocalStorageDb');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const rows = await new Promise<{ value?: { uid?: string } }[]>((resolve, reject) => {
+      const request = db
+        .transaction('firebaseLocalStorage')
+        .objectStore('firebaseLocalStorage')
+        .getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return rows.find((row) => row.value?.uid)?.value?.uid ?? null;
+  });
+}

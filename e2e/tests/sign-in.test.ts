@@ -15,14 +15,7 @@ import {
   watchConsole,
 } from '../support/browser';
 import { env } from '../support/env';
-import {
-  acceptConsent,
-  createEmailUser,
-  currentPath,
-  fillLogin,
-  passIntro,
-  uniqueEmail,
-} from '../support/fan';
+import { acceptConsent, createEmailUser, fillLogin, passIntro, uniqueEmail } from '../support/fan';
 
 let browser: Browser;
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import {
   ANDROID_PERMISSIONS,
@@ -288,5 +288,29 @@ describe('the permission simulator', () => {
     permissionSimulator.answerWith(LOCATION, DENIED);
     await expect(permissionSimulator.request(LOCATION)).resolves.toBe(GRANTED);
     await expect(permissionSimulator.check(LOCATION)).resolves.toBe(true);
+  });
+});
+
+describe('on an Android device', () => {
+  test("asks Android's own permission service, not the simulator", async () => {
+    onAndroid(30);
+    const realGet = TurboModuleRegistry.get;
+    jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation(
+        (name: string) => (name === 'PermissionsAndroid' ? {} : realGet(name)) as never,
+      );
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(GRANTED);
+    const requestMultiple = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({ [CAMERA]: GRANTED, [ACTIVITY]: DENIED } as never);
+
+    await expect(checkCameraPermission()).resolves.toBe(false);
+
+    expect(check.mock.calls).toEqual([[CAMERA], [ACTIVITY]]);
+    expect(request.mock.calls).toEqual([[LOCATION]]);
+    expect(requestMultiple.mock.calls).toEqual([[[CAMERA, ACTIVITY]]]);
+    expect(permissionSimulator.calls).toEqual([]);
   });
 });

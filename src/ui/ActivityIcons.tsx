@@ -16,9 +16,11 @@ const GLYPH = '#fff';
 
 function Disc({ size, color, children }: { size: number; color: string; children: ReactNode }) {
   const centre = size / 2;
+  // The container holds the exact size and the drawing fills it: given a fractional size itself,
+  // the drawing would lay out at the whole number below and cut off its right and bottom edges.
   return (
-    <View>
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <View style={{ width: size, height: size }}>
+      <Svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`}>
         <Circle cx={centre} cy={centre} r={centre} fill={color} />
         {children}
       </Svg>

@@ -130,8 +130,7 @@ const SUFFIX_PATH = [
 
 // the emblem: a ring around a heartbeat
 const EMBLEM_CENTRE = LOGO_HEIGHT / 2;
-const EMBLEM_TRACE =
-  'M2.4 7.4 L4.6 7.4 L5.6 5.2 L7.2 10.2 L8.5 3.8 L9.7 7.4 L11.7 7.4';
+const EMBLEM_TRACE = 'M2.4 7.4 L4.6 7.4 L5.6 5.2 L7.2 10.2 L8.5 3.8 L9.7 7.4 L11.7 7.4';
 
 type WordmarkColours = { emblem: string; trace: string; name: string; suffix: string };
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import PulsatorView from '@/ui/PulsatorView';
 
@@ -30,7 +31,12 @@ describe('PulsatorView', () => {
     const box = screen.getByTestId('pulsator');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 120, height: 120 });
     // drawn after the pulses, so on top of them; the pulses never take a touch
-    expect(box.children.at(-1)).toBe(screen.getByText('picture'));
+    const drawn = screen.toJSON() as ReactTestRendererJSON;
+    expect(drawn.props.testID).toBe('pulsator');
+    expect(drawn.children!.map((child) => (child as ReactTestRendererJSON).type)).toEqual([
+      ...Array(5).fill('View'),
+      'Text',
+    ]);
     expect(screen.getAllByTestId('pulsator-pulse')[0].props.pointerEvents).toBe('none');
   });
 
@@ -86,6 +92,18 @@ describe('PulsatorView', () => {
     await advance(1200);
     expect(jest.getTimerCount() > 0).toBe(stillRunning);
     if (!stillRunning) expect(pulses().every(({ opacity }) => opacity === 0)).toBe(true);
+  });
+
+  test('a new colour recolours the pulses without starting them over', async () => {
+    // the cheering panel picks the colour from the live heart rate, which changes every second
+    const props = { numPulse: 1, animationDuration: 5, pulseInterval: 5 };
+    const { rerender } = render(<PulsatorView color="#ff0000" {...props} />);
+    await advance(2000);
+    const before = pulses()[0].scale;
+    rerender(<PulsatorView color="#00ff00" {...props} />);
+    await advance(100);
+    expect(pulses()[0].color).toBe('#00ff00');
+    expect(pulses()[0].scale).toBeGreaterThan(before);
   });
 
   test('stops animating when it closes', async () => {

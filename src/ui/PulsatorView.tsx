@@ -20,9 +20,9 @@ export type PulsatorViewProps = {
   children?: ReactNode;
 };
 
-// A pulse is most visible just after it starts and fades out as it reaches the edge.
-const PEAK_AT = 0.15;
-const PEAK_OPACITY = 0.55;
+// A pulse shows at once and stays strong past the middle of its growth, where it comes out from
+// behind the picture that callers lay over the centre, then fades out as it reaches the edge.
+const OPACITY_STEPS = { inputRange: [0, 0.1, 0.6, 1], outputRange: [0, 0.6, 0.4, 0] };
 
 const wholeCount = (value: number) => (Number.isFinite(value) && value > 0 ? Math.floor(value) : 0);
 const seconds = (value: number) => (Number.isFinite(value) && value > 0 ? value * 1000 : 0);
@@ -43,12 +43,10 @@ function PulsatorView({
   const count = wholeCount(numPulse);
   const durationMs = seconds(animationDuration);
   const restMs = seconds(pulseInterval);
-  const iterations = Number.isFinite(repeatCount) && repeatCount >= 1 ? Math.floor(repeatCount) : -1;
+  const iterations =
+    Number.isFinite(repeatCount) && repeatCount >= 1 ? Math.floor(repeatCount) : -1;
 
-  const pulses = useMemo(
-    () => Array.from({ length: count }, () => new Animated.Value(0)),
-    [count],
-  );
+  const pulses = useMemo(() => Array.from({ length: count }, () => new Animated.Value(0)), [count]);
 
   useEffect(() => {
     if (durationMs === 0) return;
@@ -87,10 +85,7 @@ function PulsatorView({
             styles.pulse,
             {
               backgroundColor: color,
-              opacity: pulse.interpolate({
-                inputRange: [0, PEAK_AT, 1],
-                outputRange: [0, PEAK_OPACITY, 0],
-              }),
+              opacity: pulse.interpolate(OPACITY_STEPS),
               transform: [{ scale: pulse }],
             },
           ]}

@@ -1,0 +1,177 @@
+// Every onboarding road ends with a team: sign-up by e-mail and the team chooser, a phone
+// sign-in with the code the emulator sent, a guest who registers, and a password reset.
+
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { devserverUsers, resetBackends } from '../support/backend';
+import { launchBrowser, newAppContext, screenshot } from '../support/browser';
+import { env } from '../support/env';
+import {
+  acceptConsent,
+  createEmailUser,
+  passIntro,
+  sentOobCodes,
+  sentPhoneCodes,
+  signedInUid,
+  uniqueEmail,
+} from '../support/fan';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetBackends();
+});
+
+async function openLogin() {
+  const context = await newAppContext(browser);
+  const page = await context.newPage();
+  await page.goto(env.baseUrl);
+  await page.getByRole('button', { name: 'LET ME IN' }).waitFor({ timeout: 20000 });
+  await passIntro(page);
+  await acceptConsent(page);
+  return { context, page };
+}
+
+const waitForPath = (page: Page, path: string, timeout = 20000) =>
+  page.waitForFunction((want) => window.location.pathname === want, path, { timeout });
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signUpByEmail(page: Page, name: string, email: string) {
+  await page.getByPlaceholder('User Name').fill(name);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill('chant-2026');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+}
+
+describe('onboarding', () => {
+  it('a new fan signs up by e-mail, chooses a team and reaches the main tabs', async () => {
+    const { context, page } = await openLogin();
+    try {
+      await page.getByText('Register').click();
+      await page.getByPlaceholder('User Name').waitFor();
+      await screenshot(page, 'onboarding-1-sign-up');
+      await signUpByEmail(page, 'Ravi', uniqueEmail('ravi'));
+      await waitForPath(page, '/team_select');
+
+      await tile(page, 'Sport').click();
+      await tile(page, 'Cricket').click();
+      await tile(page, 'Premier Cricket League').click();
+      await tile(page, 'Mumbai Mariners').click();
+      await screenshot(page, 'onboarding-2-team-chooser');
+
+      // an organisation sport with a single tournament chooses it by itself
+      await tile(page, 'Organisation').click();
+      await tile(page, 'Futsal').click();
+      assert.equal(await tile(page, 'KELMOR').count(), 0, 'the only tournament is not offered');
+      await tile(page, 'Sport').click();
+      await tile(page, 'Cricket').click();
+      await tile(page, 'Premier Cricket League').click();
+      await tile(page, 'Mumbai Mariners').click();
+
+      await page.getByRole('button', { name: 'I am Ready!' }).click();
+      await waitForPath(page, '/view');
+      await page
+        .getByRole('tab', { name: /QovaEmote/ })
+        .first()
+        .waitFor();
+      await screenshot(page, 'onboarding-3-main-tabs');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it(
+    'a fan signs in with a phone number and the code it was sent',
+    { timeout: 90000 },
+    async () => {
+      const { context, page } = await openLogin();
+      try {
+        await tile(page, 'Mobile OTP').click();
+        await page.getByPlaceholder('Your Name').fill('Meera');
+        await page.getByPlaceholder('999-999-9999').fill('9876543210');
+        await page.getByRole('button', { name: 'VERIFY' }).click();
+        await page.getByPlaceholder('OTP code').waitFor();
+        await screenshot(page, 'onboarding-4-code');
+
+        // the resend control takes the place of the countdown after 30 s
+        await page.getByText('Resend OTP').waitFor({ timeout: 40000 });
+        await screenshot(page, 'onboarding-5-resend');
+
+        const codes = await sentPhoneCodes();
+        const sent = codes.filter((entry) => entry.phoneNumber === '+919876543210');
+        assert.equal(sent.length, 1, 'the number went out once, with its prefix once');
+        await page.getByPlaceholder('OTP code').fill(sent[0].code);
+        await page.getByRole('button', { name: 'Verify OTP' }).click();
+        await waitForPath(page, '/team_select');
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('a guest registers by e-mail, keeps its Firebase user and is no longer a guest', async () => {
+    const { context, page } = await openLogin();
+    try {
+      await tile(page, 'Guest User').click();
+      await waitForPath(page, '/team_select');
+      const guestUid = await signedInUid(page);
+      assert.ok(guestUid);
+      await tile(page, 'Sport').click();
+      await tile(page, 'Cricket').click();
+      await tile(page, 'Premier Cricket League').click();
+      await tile(page, 'Chennai Chargers').click();
+      await page.getByRole('button', { name: 'I am Ready!' }).click();
+      await waitForPath(page, '/view');
+
+      await page.getByRole('tab', { name: /Qova$/ }).first().click();
+      await page.getByRole('button', { name: 'Sign up' }).click();
+      await page.getByPlaceholder('User Name').waitFor();
+      await signUpByEmail(page, 'Kiran', uniqueEmail('kiran'));
+      await waitForPath(page, '/view');
+      await screenshot(page, 'onboarding-6-guest-upgraded');
+
+      assert.equal(await signedInUid(page), guestUid, 'the same Firebase user');
+      const [known] = (await devserverUsers()).filter((user) => user.uid === guestUid);
+      assert.equal(known.roleid, 3, 'the server sees a registered fan now');
+      await page.getByRole('tab', { name: /Qova$/ }).first().click();
+      assert.equal(await page.getByRole('button', { name: 'Sign up' }).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a fan asks for a password reset', async () => {
+    const email = uniqueEmail('lost');
+    await createEmailUser(email, 'forgot-it-1');
+    const { context, page } = await openLogin();
+    try {
+      await page.getByText('Forgot Password?').click();
+      await page.getByPlaceholder('Email').fill(email);
+      await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
+      await page.waitForFunction(() => true);
+      for (let tries = 0; tries < 50; tries += 1) {
+        const codes = await sentOobCodes();
+        if (codes.some((code) => code.email === email && code.requestType === 'PASSWORD_RESET')) {
+          await screenshot(page, 'onboarding-7-reset');
+          return;
+        }
+        await page.waitForTimeout(200);
+      }
+      assert.fail('no reset code was made');
+    } finally {
+      await context.close();
+    }
+  });
+});
