@@ -10,6 +10,7 @@ import { ZudIzodevmentContextProvider } from '@/core/ZudIzodevmentContext';
 import { WorkoutsStateProvider } from '@/exercise/WorkoutsContext';
 import { HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import AlertHost from '@/platform/AlertHost';
+import DevPanel from '@/platform/DevPanel';
 import { QovaFitProvider } from '@/qovafit/QovaFitContext';
 import { ChallengesContextProvider } from '@/social/ChallengesContext';
 import { MomentsContextProvider } from '@/social/MomentsContext';
@@ -44,6 +45,7 @@ export default function AppRoot() {
           </FanSettingsProvider>
         </ErrorBoundary>
         <AlertHost />
+        <DevPanel />
       </SafeAreaView>
     </SafeAreaProvider>
   );

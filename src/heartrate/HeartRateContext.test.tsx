@@ -79,8 +79,10 @@ function renderStore() {
 
 const nativeCalls = () => band.calls.map((call) => call.method);
 
+type RestoreCase = { case: string; stored: Record<string, string>; type: number; calls: string[] };
+
 describe('start-up restore', () => {
-  test.each([
+  test.each<RestoreCase>([
     {
       case: 'nothing stored',
       stored: {},

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -87,14 +95,18 @@ function QovaBandStatusBadge({ iconOnly = false }: { iconOnly?: boolean }) {
   const connectionType = useConnectionType();
   const shown = useScreenShown();
   const [status, setStatus] = useState<BadgeStatus>(INITIAL_BADGE_STATUS);
+  // what is on view, so that the same answer as five seconds ago sets no state at all (React
+  // may draw a component once more even for an equal state)
+  const onView = useRef(status);
 
   useEffect(() => {
     if (!shown) return;
     const subscription = joinLatest(getConnection, getBatteryStatus).subscribe(
       ([connection, battery]) => {
         const next = badgeStatus(connection, battery);
-        // the same answer as five seconds ago draws nothing again
-        setStatus((previous) => (sameStatus(previous, next) ? previous : next));
+        if (sameStatus(onView.current, next)) return;
+        onView.current = next;
+        setStatus(next);
       },
     );
     return () => subscription.unsubscribe();

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
 
 import {
   DevActions,
   DevButton,
   DevChoice,
+  DevStatus,
   DevStepper,
   DevToggle,
 } from '@/platform/devPanelControls';
@@ -45,7 +45,7 @@ export default function HardwareDevSection() {
         onChange={(on) => hw.setBandInRange(on)}
       />
       <DevActions label="Band link">
-        <Text accessibilityLabel="Band link state">{band.linked ? 'linked' : 'not linked'}</Text>
+        <DevStatus label="Band link state">{band.linked ? 'linked' : 'not linked'}</DevStatus>
         <DevButton label="Drop link" disabled={!band.linked} onPress={() => hw.dropBandLink()} />
         <DevButton
           label="Restore link"

@@ -133,6 +133,15 @@ export function DevChoice<T extends string>({
   );
 }
 
+/** A value shown in a row, named for the browser tests. */
+export function DevStatus({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Text style={styles.value} accessibilityLabel={label}>
+      {children}
+    </Text>
+  );
+}
+
 export function DevActions({ label, children }: { label: string; children: ReactNode }) {
   return <Row label={label}>{children}</Row>;
 }

@@ -268,6 +268,7 @@ export class SimulatedHardware {
 
   setBluetoothOn(on: boolean) {
     this.update((world) => (world.bluetoothOn === on ? world : { ...world, bluetoothOn: on }));
+    if (on) this.restoreBandLink();
   }
 
   setLocationOn(on: boolean) {
@@ -279,9 +280,14 @@ export class SimulatedHardware {
     this.update((world) => ({ ...world, heartRate: clamp(bpm, 0, 250) }));
   }
 
-  /** Out of range, the link drops; back in range, the band waits for the phone to link it. */
+  /**
+   * Out of range, the link drops. Back in range, a band the phone still holds (paired, never
+   * let go) links again by itself, as the band's native service does; any other band waits for
+   * the phone to link it.
+   */
   setBandInRange(inRange: boolean) {
     this.patchBand({ inRange });
+    if (inRange) this.restoreBandLink();
   }
 
   /** The link drops (interference, the band restarted); the band stays paired. */
