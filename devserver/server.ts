@@ -13,6 +13,8 @@ import { type Envelope, HttpError, forbidden, ok, type Reply, badRequest } from 
 import { type Fault, Faults } from './core/faults';
 import { type Method, type RequestContext, type Route, routeMap } from './core/route';
 import { routes as defaultRoutes } from './routes';
+import { REGISTRATIONS } from './routes/notifications';
+import { RNR_POINTS } from './routes/points';
 import { image } from './web/images';
 import { PAGES } from './web/pages';
 
@@ -61,6 +63,15 @@ function send(res: ServerResponse, reply: Reply) {
   res.end(text);
 }
 
+/** A path's text, percent-decoded; a malformed escape is the caller's mistake (400). */
+function decodePath(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw badRequest('The path is not validly percent-encoded');
+  }
+}
+
 function envelope(statuscode: number, message: string, response: unknown = null): Envelope {
   return { statuscode, message, response };
 }
@@ -80,6 +91,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const control = options.control ?? true;
   const log = options.log === false ? () => {} : (options.log ?? ((line) => console.log(line)));
   const hanging = new Set<ServerResponse>();
+  // set once the server listens; handlers run only after that
+  let origin = '';
 
   async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
     if (fault.delayMs > 0) await sleep(fault.delayMs);
@@ -107,7 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const path = decodeURIComponent(url.pathname.slice(API.length));
+    const path = decodePath(url.pathname.slice(API.length));
     const method = (req.method ?? 'GET').toUpperCase() as Method;
     const fault = faults.take(method, path);
     if (fault && (await applyFault(fault, res))) return;
@@ -123,6 +136,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       route.auth === false || (route.auth === 'optional' && !bearerToken(req))
         ? null
         : await verifyRequest(req);
+    // a deactivated account stays refused, whatever it asks for
+    if (authUser && db.userByUid(authUser.uid)?.active === false) {
+      throw forbidden('This account has been deactivated');
+    }
     const rawBody = method === 'GET' ? Buffer.alloc(0) : await readBody(req);
     let parsed: { value: unknown } | null = null;
     const ctx: RequestContext = {
@@ -133,6 +150,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       db,
       authUser,
       rawBody,
+      imageUrl: (name) => `${origin}/images/${name}`,
       json() {
         parsed ??= { value: parseJsonBody(rawBody) };
         return parsed.value;
@@ -184,6 +202,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return ok(null, 'Reset');
         case 'GET /__dev/users':
           return ok({ result: db.users() });
+        case 'GET /__dev/registrations':
+          return ok({ result: db.collection(REGISTRATIONS) });
+        case 'GET /__dev/rewards':
+          return ok({ result: db.collection(RNR_POINTS) });
         default:
           throw new HttpError(404, `No such control endpoint: ${what}`);
       }
@@ -199,7 +221,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return true;
     }
     if (url.pathname.startsWith('/images/')) {
-      const png = image(decodeURIComponent(url.pathname.slice('/images/'.length)));
+      const name = decodePath(url.pathname.slice('/images/'.length));
+      const uploaded = db.picture(name);
+      if (uploaded) {
+        res.writeHead(200, { 'Content-Type': uploaded.type, 'Cache-Control': 'max-age=3600' });
+        res.end(uploaded.data);
+        return true;
+      }
+      const png = image(name);
       if (!png) return false;
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
       res.end(png);
@@ -239,7 +268,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
     origin,

@@ -1,6 +1,7 @@
 // The development backend's own data: users created on first sign-in and whatever later routes
 // record. Kept in memory and, when a data directory is given, written to <dir>/db.json after every
-// change, so that user ids survive a restart.
+// change, so that user ids survive a restart. Uploaded pictures are kept beside it, in
+// <dir>/pictures/, under names the server gives them.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +20,19 @@ export type UserRecord = {
   createdAt: string;
   lastSignInAt: string;
   active: boolean;
+  /** when the account was deactivated, if it was */
+  deactivatedAt?: string;
   profile: Record<string, unknown>;
+};
+
+/** An uploaded picture as the server serves it back. */
+export type PictureRecord = {
+  /** the path below /images/, e.g. "userprofiles/101-1.jpg" */
+  name: string;
+  type: string;
+  sid: number;
+  size: number;
+  createdAt: string;
 };
 
 type DbState = {
@@ -28,6 +41,8 @@ type DbState = {
   users: Record<string, UserRecord>;
   /** free-form collections of later routes (moments, orders, answers …), by name */
   collections: Record<string, unknown[]>;
+  pictures: Record<string, PictureRecord>;
+  nextPictureId: number;
 };
 
 const freshState = (): DbState => ({
@@ -35,15 +50,21 @@ const freshState = (): DbState => ({
   nextUserId: FIRST_USER_ID,
   users: {},
   collections: {},
+  pictures: {},
+  nextPictureId: 1,
 });
 
 export class Db {
   private state: DbState;
   readonly file: string | null;
+  private readonly pictureDir: string | null;
+  /** the bytes of pictures stored while this server runs */
+  private readonly pictureBytes = new Map<string, Buffer>();
 
   /** `dataDir` null keeps everything in memory (tests). */
   constructor(dataDir: string | null) {
     this.file = dataDir ? path.join(dataDir, 'db.json') : null;
+    this.pictureDir = dataDir ? path.join(dataDir, 'pictures') : null;
     this.state = this.load();
   }
 
@@ -129,9 +150,49 @@ export class Db {
     this.save();
   }
 
-  /** Forgets everything: users, ids (next id back to the first) and collections. */
+  /**
+   * Keeps a picture of a user under a new name "<folder>/<sid>-<n>.<extension>" and returns its
+   * record; the name is the server's own, never one that came with the upload.
+   */
+  addPicture(folder: string, sid: number, extension: string, type: string, data: Buffer) {
+    const name = `${folder}/${sid}-${this.state.nextPictureId++}.${extension}`;
+    const record: PictureRecord = {
+      name,
+      type,
+      sid,
+      size: data.length,
+      createdAt: new Date().toISOString(),
+    };
+    if (this.pictureDir) {
+      const file = path.join(this.pictureDir, name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, data);
+    }
+    this.pictureBytes.set(name, data);
+    this.state.pictures[name] = record;
+    this.save();
+    return record;
+  }
+
+  /** A stored picture by its name, or null; only names the server handed out are looked up. */
+  picture(name: string): { type: string; data: Buffer } | null {
+    const record = Object.hasOwn(this.state.pictures, name) ? this.state.pictures[name] : null;
+    if (!record) return null;
+    let data = this.pictureBytes.get(name);
+    if (!data && this.pictureDir) {
+      const file = path.join(this.pictureDir, record.name);
+      if (!fs.existsSync(file)) return null;
+      data = fs.readFileSync(file);
+      this.pictureBytes.set(name, data);
+    }
+    return data ? { type: record.type, data } : null;
+  }
+
+  /** Forgets everything: users, ids (next id back to the first), collections and pictures. */
   reset() {
     this.state = freshState();
+    this.pictureBytes.clear();
+    if (this.pictureDir) fs.rmSync(this.pictureDir, { recursive: true, force: true });
     this.save();
   }
 }

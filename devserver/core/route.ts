@@ -22,6 +22,8 @@ export type RequestContext = {
   authUser: AuthUser | null;
   /** the raw request body */
   rawBody: Buffer;
+  /** the address of a picture below /images/ on this server, e.g. "teams/1.png" */
+  imageUrl(name: string): string;
   /** the body read as JSON (null when empty); a body that is not JSON fails with 400 */
   json(): unknown;
   /** the server user of the token's Firebase user; 403 when that user never signed in */

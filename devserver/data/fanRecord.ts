@@ -2,6 +2,14 @@
 // app's fan record `fandata` built from what the server knows of the user.
 
 import type { UserRecord } from '../core/db';
+import {
+  type ImageUrl,
+  affiliationById,
+  affiliationLogoUrl,
+  sportById,
+  sportRecord,
+  teamById,
+} from './master';
 
 export type FanRecord = {
   sid: number;
@@ -52,8 +60,22 @@ export type FanRecord = {
   sports: { sportid: number; sportname: string; sportslogo: string }[];
 };
 
-/** A new fan's record: nothing filled in yet beyond who they are. */
-export function fanRecordOf(user: UserRecord): FanRecord {
+/**
+ * What the profile writes keep beyond the record's own members: master data by id (looked up
+ * when the record is read) and the uploaded picture by its name below /images/ (an address on
+ * whatever host and port the server has when the record is read).
+ */
+export type ProfileExtras = {
+  /** e.g. "userprofiles/101-1.jpg" */
+  picture?: string;
+  favouritesportids?: number[];
+  userbatch?: string;
+  /** the activities of the goals write, with their hours */
+  activitygoals?: Record<string, number>[];
+};
+
+/** The fan's record: who they are, and what the profile writes changed. */
+export function fanRecordOf(user: UserRecord, imageUrl: ImageUrl): FanRecord {
   const record: FanRecord = {
     sid: user.sid,
     email: user.email,
@@ -103,22 +125,46 @@ export function fanRecordOf(user: UserRecord): FanRecord {
     healthissues: [],
     sports: [],
   };
-  // later profile writes (User/Update…) keep their changes in `profile`
-  return { ...record, ...(user.profile as Partial<FanRecord>), sid: user.sid };
+  // the profile writes (User/Update…) keep their changes in `profile`
+  const changed = Object.fromEntries(
+    Object.entries(user.profile).filter(([member]) => Object.hasOwn(record, member)),
+  );
+  const fan: FanRecord = { ...record, ...changed, sid: user.sid };
+  const extras = user.profile as ProfileExtras;
+  if (extras.picture) fan.profileimage = imageUrl(extras.picture);
+  const team = teamById(fan.teamid);
+  if (team) fan.favouriteteam = team.teamname;
+  const affiliation = fan.affiliationid === null ? undefined : affiliationById(fan.affiliationid);
+  if (affiliation) {
+    fan.affiliationname = affiliation.affiliationname;
+    fan.affiliationlogo = affiliationLogoUrl(affiliation, imageUrl);
+  }
+  if (extras.favouritesportids) {
+    fan.sports = extras.favouritesportids.flatMap((id) => {
+      const sport = sportById(id);
+      if (!sport) return [];
+      const { sportid, sportname, sportslogo } = sportRecord(sport, imageUrl);
+      return [{ sportid, sportname, sportslogo }];
+    });
+  }
+  return fan;
 }
 
 export const FAN_RECORD_FIELDS = Object.keys(
-  fanRecordOf({
-    sid: 0,
-    uid: '',
-    roleid: 0,
-    rolename: '',
-    displayname: '',
-    email: '',
-    mobilenumber: null,
-    createdAt: '',
-    lastSignInAt: '',
-    active: true,
-    profile: {},
-  }),
+  fanRecordOf(
+    {
+      sid: 0,
+      uid: '',
+      roleid: 0,
+      rolename: '',
+      displayname: '',
+      email: '',
+      mobilenumber: null,
+      createdAt: '',
+      lastSignInAt: '',
+      active: true,
+      profile: {},
+    },
+    (name) => name,
+  ),
 );

@@ -2,8 +2,20 @@
 // added to the list below.
 
 import type { Route } from '../core/route';
+import { cheeringRoutes } from './cheering';
 import { loginRoutes } from './login';
+import { masterRoutes } from './master';
+import { notificationRoutes } from './notifications';
+import { pointsRoutes } from './points';
 import { socialRoutes } from './social';
 import { userRoutes } from './user';
 
-export const routes: Route[] = [...loginRoutes, ...userRoutes, ...socialRoutes];
+export const routes: Route[] = [
+  ...loginRoutes,
+  ...userRoutes,
+  ...masterRoutes,
+  ...cheeringRoutes,
+  ...pointsRoutes,
+  ...notificationRoutes,
+  ...socialRoutes,
+];

@@ -395,6 +395,21 @@ describe('fault modes', () => {
     assert.equal((await call(api + 'User/GetAllUserDetailsByIdToken')).status, 401);
   });
 
+  it('applies to every route of the table, before the route itself runs', async () => {
+    assert.ok(routes.length >= 17);
+    for (const route of routes) {
+      const request = () => call(api + route.path, { method: route.method });
+      await faults({ route: route.path, mode: 'statuscode', statuscode: 503, times: 1 });
+      const envelope = await request();
+      assert.equal(envelope.status, 200, route.path);
+      assert.equal(envelope.body.statuscode, 503, route.path);
+      await faults({ route: route.path, method: route.method, mode: 'http500', times: 1 });
+      assert.equal((await request()).status, 500, route.path);
+      await faults({ route: route.path, mode: 'nonjson', times: 1 });
+      assert.equal((await request()).body, null, route.path);
+    }
+  });
+
   it('refuses a malformed fault', async () => {
     const answer = await faults({ mode: 'explode' });
     assert.equal(answer.status, 400);

@@ -119,3 +119,61 @@ export const validate = (
     token,
     body: { roleid, displayname, latitude: 0, longitude: 0 },
   });
+
+/** A signed-in fan: a new e-mail user of the emulator, validated with the server. */
+export async function signedInFan(host: string, apiUrl: string, displayname = 'Asha') {
+  const user = await emailUser(host);
+  const answer = await validate(apiUrl, user.idToken, 3, displayname);
+  if (answer.status !== 200) throw new Error(`validation failed: ${answer.text}`);
+  return { ...user, sid: answer.body.response.userSignUpId as number };
+}
+
+/** The token user's record from "User/GetAllUserDetailsByIdToken". */
+export async function fanRecord(apiUrl: string, token: string) {
+  const answer = await call(apiUrl + 'User/GetAllUserDetailsByIdToken', { token });
+  if (answer.status !== 200) throw new Error(`no fan record: ${answer.text}`);
+  return answer.body.response.result[0];
+}
+
+/** The query of a request, each value percent-encoded as the app encodes it. */
+export const query = (values: Record<string, string | number>) =>
+  '?' +
+  Object.entries(values)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+
+/** A multipart POST, as the app's profile save sends it. */
+export async function postForm(url: string, token: string, form?: FormData): Promise<Answer> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      Accept: 'text/plain',
+      Authorization: `Bearer ${token}`,
+      // without a form the app still names the type, with no boundary and no body
+      ...(form ? {} : { 'Content-Type': 'multipart/form-data' }),
+    },
+    body: form,
+  });
+  const text = await response.text();
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  return { status: response.status, body: parsed, text, headers: response.headers };
+}
+
+/** The devserver's control endpoint `name` (e.g. "registrations"): its `response.result`. */
+export async function control(origin: string, name: string): Promise<any[]> {
+  const answer = await call(`${origin}/__dev/${name}`);
+  if (answer.status !== 200) throw new Error(`/__dev/${name}: ${answer.text}`);
+  return answer.body.response.result;
+}
+
+/** Reads a PNG's width and height, or throws when the bytes are no PNG. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((byte, i) => bytes[i] === byte)) throw new Error('not a PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}

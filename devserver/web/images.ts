@@ -124,7 +124,8 @@ function crestLayers(crest: Crest, place: (shape: Shape) => Shape = (s) => s, al
     { shape: place(body), paint: tint(crest.primary) },
   ];
   const pattern = PATTERNS[crest.pattern];
-  if (pattern) layers.push({ shape: place(intersect(body, pattern)), paint: tint(crest.secondary) });
+  if (pattern)
+    layers.push({ shape: place(intersect(body, pattern)), paint: tint(crest.secondary) });
   const mark = MARKS[crest.mark];
   if (mark) layers.push({ shape: place(mark), paint: tint(crest.ink ?? '#ffffff') });
   return layers;
@@ -203,7 +204,11 @@ const GLYPHS: Record<Glyph, Shape> = {
     ]),
     circle(0.5, 0.67, 0.1),
   ),
-  futsal: union(ring(0.5, 0.5, 0.27, 0.22), rect(0.24, 0.47, 0.76, 0.53), rect(0.47, 0.24, 0.53, 0.76)),
+  futsal: union(
+    ring(0.5, 0.5, 0.27, 0.22),
+    rect(0.24, 0.47, 0.76, 0.53),
+    rect(0.47, 0.24, 0.53, 0.76),
+  ),
 };
 
 function sportIcon(sportid: number, inactive: boolean): Buffer | null {
@@ -257,7 +262,10 @@ function affiliationLogo(affiliationid: number): Buffer | null {
   const square = roundedSquare(0.04, 0.16);
   return paint(CREST_SIZE, CREST_SIZE, [
     { shape: square, paint: hex(affiliation.colour) },
-    { shape: intersect(square, (_u, v) => v > 0.62), paint: mix(hex(affiliation.colour), WHITE, 0.35) },
+    {
+      shape: intersect(square, (_u, v) => v > 0.62),
+      paint: mix(hex(affiliation.colour), WHITE, 0.35),
+    },
     { shape: star(0.5, 0.42, 0.2, 0.085, 6), paint: WHITE },
   ]);
 }

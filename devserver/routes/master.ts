@@ -1,0 +1,57 @@
+// Controller "Master": the master data of sports, tournaments, teams and affiliations. The app
+// reads teams before any sign-in (the sign-in screens' backgrounds), so a token is checked when
+// one comes and not required.
+
+import { okResult } from '../core/envelope';
+import type { RequestContext, Route } from '../core/route';
+import {
+  AFFILIATIONS,
+  SPORTS,
+  TEAMS,
+  TOURNAMENTS,
+  affiliationRecord,
+  sportRecord,
+  teamRecord,
+  tournamentRecord,
+} from '../data/master';
+import {
+  GET_ALL_AFFILIATIONS,
+  GET_ALL_SPORTS,
+  GET_ALL_TEAMS,
+  GET_ALL_TOURNAMENTS,
+} from '../../src/core/endpoints';
+
+/** The records of the category named by `categorytype`, or all of them without the key. */
+function ofCategory<T extends { categorytype: string }>(list: T[], ctx: RequestContext): T[] {
+  const category = ctx.query.get('categorytype');
+  return category === null ? list : list.filter((item) => item.categorytype === category);
+}
+
+export const masterRoutes: Route[] = [
+  {
+    // ?categorytype=sport|organisation, or no query for every sport
+    method: 'GET',
+    path: GET_ALL_SPORTS,
+    auth: 'optional',
+    handler: (ctx) => okResult(ofCategory(SPORTS, ctx).map((s) => sportRecord(s, ctx.imageUrl))),
+  },
+  {
+    method: 'GET',
+    path: GET_ALL_TOURNAMENTS,
+    auth: 'optional',
+    handler: (ctx) =>
+      okResult(ofCategory(TOURNAMENTS, ctx).map((t) => tournamentRecord(t, ctx.imageUrl))),
+  },
+  {
+    method: 'GET',
+    path: GET_ALL_TEAMS,
+    auth: 'optional',
+    handler: (ctx) => okResult(TEAMS.map((t) => teamRecord(t, ctx.imageUrl))),
+  },
+  {
+    method: 'GET',
+    path: GET_ALL_AFFILIATIONS,
+    auth: 'optional',
+    handler: (ctx) => okResult(AFFILIATIONS.map((a) => affiliationRecord(a, ctx.imageUrl))),
+  },
+];
