@@ -46,12 +46,20 @@ async function openLogin() {
 const waitForPath = (page: Page, path: string, timeout = 20000) =>
   page.waitForFunction((want) => window.location.pathname === want, path, { timeout });
 
+/** The main shell is up once its tab bar shows. */
+const mainTabs = (page: Page) =>
+  page
+    .getByRole('tab', { name: /QovaBoard/ })
+    .first()
+    .waitFor({ timeout: 20000 });
+
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+// screens pushed over the login screen keep it mounted below them: their fields come last
 async function signUpByEmail(page: Page, name: string, email: string) {
   await page.getByPlaceholder('User Name').fill(name);
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill('chant-2026');
+  await page.getByPlaceholder('Email').last().fill(email);
+  await page.getByPlaceholder('Password').last().fill('chant-2026');
   await page.getByRole('button', { name: 'Sign up' }).click();
 }
 
@@ -81,11 +89,7 @@ describe('onboarding', () => {
       await tile(page, 'Mumbai Mariners').click();
 
       await page.getByRole('button', { name: 'I am Ready!' }).click();
-      await waitForPath(page, '/view');
-      await page
-        .getByRole('tab', { name: /QovaEmote/ })
-        .first()
-        .waitFor();
+      await mainTabs(page);
       await screenshot(page, 'onboarding-3-main-tabs');
     } finally {
       await context.close();
@@ -133,13 +137,13 @@ describe('onboarding', () => {
       await tile(page, 'Premier Cricket League').click();
       await tile(page, 'Chennai Chargers').click();
       await page.getByRole('button', { name: 'I am Ready!' }).click();
-      await waitForPath(page, '/view');
+      await mainTabs(page);
 
       await page.getByRole('tab', { name: /Qova$/ }).first().click();
       await page.getByRole('button', { name: 'Sign up' }).click();
       await page.getByPlaceholder('User Name').waitFor();
       await signUpByEmail(page, 'Kiran', uniqueEmail('kiran'));
-      await waitForPath(page, '/view');
+      await mainTabs(page);
       await screenshot(page, 'onboarding-6-guest-upgraded');
 
       assert.equal(await signedInUid(page), guestUid, 'the same Firebase user');
@@ -158,9 +162,8 @@ describe('onboarding', () => {
     const { context, page } = await openLogin();
     try {
       await page.getByText('Forgot Password?').click();
-      await page.getByPlaceholder('Email').fill(email);
+      await page.getByPlaceholder('Email').last().fill(email);
       await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
-      await page.waitForFunction(() => true);
       for (let tries = 0; tries < 50; tries += 1) {
         const codes = await sentOobCodes();
         if (codes.some((code) => code.email === email && code.requestType === 'PASSWORD_RESET')) {
