@@ -104,7 +104,9 @@ describe('onboarding', () => {
       try {
         await tile(page, 'Mobile OTP').click();
         await page.getByPlaceholder('Your Name').fill('Meera');
-        await page.getByPlaceholder('999-999-9999').fill('9876543210');
+        // a number of its own: the emulator keeps every code it sent during the run
+        const number = '9' + String(Date.now()).slice(-9);
+        await page.getByPlaceholder('999-999-9999').fill(number);
         await page.getByRole('button', { name: 'VERIFY' }).click();
         await page.getByPlaceholder('OTP code').waitFor();
         await screenshot(page, 'onboarding-4-code');
@@ -114,7 +116,7 @@ describe('onboarding', () => {
         await screenshot(page, 'onboarding-5-resend');
 
         const codes = await sentPhoneCodes();
-        const sent = codes.filter((entry) => entry.phoneNumber === '+919876543210');
+        const sent = codes.filter((entry) => entry.phoneNumber === '+91' + number);
         assert.equal(sent.length, 1, 'the number went out once, with its prefix once');
         await page.getByPlaceholder('OTP code').fill(sent[0].code);
         await page.getByRole('button', { name: 'Verify OTP' }).click();
