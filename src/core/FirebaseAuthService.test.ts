@@ -562,15 +562,10 @@ describe('account deletion', () => {
     jest.restoreAllMocks();
   });
 
-  test.each([
-    ['a 200 envelope', { statuscode: 200, message: 'User deactivated', response: {} }],
-    [
-      'an envelope with another statuscode',
-      { statuscode: 400, message: 'Already inactive', response: {} },
-    ],
-  ])('%s: completes with the reply and deletes the Firebase user', async (_case, body) => {
+  test('a confirmed deactivation completes with the reply and deletes the Firebase user', async () => {
     const email = uniqueEmail();
     await createUserWithEmailAndPassword(auth, email, PASSWORD);
+    const body = { statuscode: 200, message: 'User deactivated', response: {} };
     backendReplies({ status: 200, body });
 
     const response = await firebaseDeleteUser(42);
@@ -584,6 +579,18 @@ describe('account deletion', () => {
     await expect(signInWithEmailAndPassword(auth, email, PASSWORD)).rejects.toMatchObject({
       code: 'auth/user-not-found',
     });
+  });
+
+  test('a refused deactivation completes with the reply and keeps the Firebase user', async () => {
+    const email = uniqueEmail();
+    await createUserWithEmailAndPassword(auth, email, PASSWORD);
+    const body = { statuscode: 400, message: 'Already inactive', response: {} };
+    backendReplies({ status: 200, body });
+
+    await expect(firebaseDeleteUser(42)).resolves.toMatchObject({ data: body });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await auth.currentUser!.reload();
+    expect(auth.currentUser?.email).toBe(email);
   });
 
   test('completes with the reply when the Firebase user cannot be deleted', async () => {

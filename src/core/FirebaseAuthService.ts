@@ -286,9 +286,10 @@ export async function firebaseForgotPassword(email: string): Promise<void> {
 }
 
 /**
- * Deactivates the account on the server, then starts deleting the Firebase user without
- * waiting: a Firebase refusal (a sign-in that is too old, say) only reaches the console, since
- * the server account is already gone.
+ * Deactivates the account on the server and, once the server has confirmed it, starts deleting
+ * the Firebase user without waiting: a Firebase refusal (a sign-in that is too old, say) only
+ * reaches the console, since the server account is already gone. A refused deactivation keeps
+ * the Firebase user, so the fan can still sign in to the account the server kept.
  */
 export async function firebaseDeleteUser(sid: number): Promise<AxiosResponse<Envelope>> {
   let response: AxiosResponse<Envelope>;
@@ -299,7 +300,7 @@ export async function firebaseDeleteUser(sid: number): Promise<AxiosResponse<Env
     throw { message: CONTACT_SUPPORT_PLAIN } satisfies AuthFailure;
   }
   const user = auth.currentUser;
-  if (user) {
+  if (user && response?.data?.statuscode === 200) {
     deleteUser(user)
       .then(() => log.info('Firebase user deleted'))
       .catch((error) => log.error('Firebase user deletion failed', codeOf(error)));
