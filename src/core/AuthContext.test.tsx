@@ -3,11 +3,12 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import {
   createUserWithEmailAndPassword,
   signInAnonymously,
+  signInWithEmailAndPassword,
   signOut,
   updateProfile,
 } from 'firebase/auth';
 import { useEffect } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Share } from 'react-native';
 
 import {
   AUTH_ASYNC_EXPIRE_KEY,
@@ -15,16 +16,20 @@ import {
   AuthContextProvider,
   EMAIL_LOGIN,
   GUEST_LOGIN,
+  REFERRAL_SID,
   useAuth,
   type AuthValue,
 } from '@/core/AuthContext';
 import { FAN_PROFILE_KEY } from '@/core/fanProfile';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { CONNETION_TYPE_STORAGE_KEY } from '@/heartrate/HeartRateContext';
+import { settings } from '@/core/settings';
+import { dynamicLinksDev } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
+import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitContext';
-import { clearFaults, setFault, wipeEmulatorUsers } from '../../jest/backend';
+import { clearFaults, devserverBase, setFault, wipeEmulatorUsers } from '../../jest/backend';
 
 const ALL_KEYS = [
   AUTH_ASYNC_STORAGE_KEY,
@@ -220,4 +225,164 @@ test('tab names set a target only when they match exactly', async () => {
   }
   act(() => latest.session!.setScreenState(-1, -1));
   expect(latest.session!.gotoScreen).toEqual({ tab: -1, subTab: -1 });
+});
+
+describe('referrals, push registration and links', () => {
+  type Row = Record<string, unknown>;
+  const control = async (what: string): Promise<Row[]> => {
+    const body = await (await fetch(devserverBase + '__dev/' + what)).json();
+    return body.response.result;
+  };
+  const signedIn = () =>
+    waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  /** Signs a new e-mail fan in once and out again; gives the server user id and the e-mail. */
+  async function newFan(): Promise<{ userId: number; email: string }> {
+    const email = newEmail();
+    await createUserWithEmailAndPassword(auth, email, 'secret123');
+    const view = await mountStore();
+    await signedIn();
+    const userId = latest.session!.userId;
+    view.unmount();
+    await signOut(auth);
+    return { userId, email };
+  }
+
+  beforeEach(() => {
+    devMessaging.reset();
+    dynamicLinksDev.reset();
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+
+  test('a referral is claimed at sign-in, and once claimed the key goes at the next', async () => {
+    const { userId: referrer } = await newFan();
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await AsyncStorage.setItem(REFERRAL_SID, String(referrer));
+    const view = await mountStore();
+    await signedIn();
+    const fan = latest.session!.userId;
+    await waitFor(async () => expect(await AsyncStorage.getItem(REFERRAL_SID)).toBeNull(), {
+      timeout: 8000,
+    });
+    const rewards = await control('rewards');
+    expect(rewards.filter((r) => r.receiverid === fan)).toEqual([
+      expect.objectContaining({ referedsid: referrer, receiverid: fan, pointtype: 1 }),
+    ]);
+
+    // the same link opened again: the reward exists, so the key goes without a second reward
+    view.unmount();
+    await AsyncStorage.setItem(REFERRAL_SID, String(referrer));
+    await mountStore();
+    await signedIn();
+    await waitFor(async () => expect(await AsyncStorage.getItem(REFERRAL_SID)).toBeNull(), {
+      timeout: 8000,
+    });
+    expect((await control('rewards')).filter((r) => r.receiverid === fan)).toHaveLength(1);
+  });
+
+  test.each([
+    ["the fan's own id", 'self', 'kept'],
+    ['a referrer id that is not a number', 'abc', 'dropped'],
+  ])('a referral with %s is not claimed', async (_case, sid, outcome) => {
+    const { userId: fan, email } = await newFan();
+    await signInWithEmailAndPassword(auth, email, 'secret123');
+    await AsyncStorage.setItem(REFERRAL_SID, sid === 'self' ? String(fan) : sid);
+    await mountStore();
+    await signedIn();
+    await pause(300);
+    expect(await AsyncStorage.getItem(REFERRAL_SID)).toBe(outcome === 'kept' ? String(fan) : null);
+    expect((await control('rewards')).filter((r) => r.receiverid === fan)).toEqual([]);
+  });
+
+  test('a server failure of the claim keeps the key for the next sign-in', async () => {
+    const { userId: referrer } = await newFan();
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await AsyncStorage.setItem(REFERRAL_SID, String(referrer));
+    await setFault({ route: 'PointsMaster/GetRnRPointStatus', mode: 'http500', times: 5 });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await mountStore();
+    await signedIn();
+    await pause(300);
+    const asked = fetchSpy.mock.calls.map(([input]) =>
+      input instanceof Request ? input.url : String(input),
+    );
+    expect(asked.some((url) => url.includes('PointsMaster/GetRnRPointStatus'))).toBe(true);
+    expect(await AsyncStorage.getItem(REFERRAL_SID)).toBe(String(referrer));
+  });
+
+  test("a signed-in fan's device is registered under the fan with the fixed tags", async () => {
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await mountStore();
+    await signedIn();
+    const fan = latest.session!.userId;
+    await waitFor(
+      async () =>
+        expect(
+          (await control('registrations')).filter((r) => r.devicetoken === DEV_DEVICE_TOKEN),
+        ).toEqual([
+          expect.objectContaining({
+            sid: fan,
+            platform: 'fcm',
+            tags: [
+              'fan_of_the_hour',
+              'rewards',
+              'normal_notifications',
+              'event_based',
+              'stats',
+              'zv',
+            ],
+            teamid: 0,
+          }),
+        ]),
+      { timeout: 8000 },
+    );
+    expect(devMessaging.topics).toContain('fan_of_hour');
+  });
+
+  test('an incoming link keeps its referrer and sets its tab target', async () => {
+    await mountStore();
+    const web = 'https://zentavo.example/referral?sid=12&tab=moments';
+    act(() =>
+      dynamicLinksDev.open(
+        `https://${settings.development.DOMAIN_URI_PREFIX}/?link=${encodeURIComponent(web)}`,
+      ),
+    );
+    await waitFor(() => expect(latest.session!.gotoScreen).toEqual({ tab: 4, subTab: 1 }));
+    expect(await AsyncStorage.getItem(REFERRAL_SID)).toBe('12');
+  });
+
+  test("a plain web link keeps its referrer and leaves its tab to the tabs' own listener", async () => {
+    await mountStore();
+    act(() => dynamicLinksDev.open('https://zentavo.example/referral?sid=13&tab=shop'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(REFERRAL_SID)).toBe('13'));
+    await pause(20);
+    expect(latest.session!.gotoScreen).toEqual({ tab: -1, subTab: -1 });
+  });
+
+  test.each([
+    ['with a local profile', { displayname: 'Asha' }, 'Asha wants you to try Zentavo IoT!'],
+    ['without one', null, ' wants you to try Zentavo IoT!'],
+  ])('onShare %s shares the referral link', async (_case, profile, title) => {
+    if (profile) await AsyncStorage.setItem(FAN_PROFILE_KEY, JSON.stringify(profile));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await mountStore();
+    await act(async () => latest.session!.onShare());
+    expect(share).toHaveBeenCalledTimes(1);
+    const [content] = share.mock.calls[0] as [{ title: string; message: string }];
+    expect(content.title).toBe(title);
+    const prefix = `Refer your friend - ${settings.campaignSlogan}: Use my referrer link `;
+    expect(content.message.startsWith(prefix)).toBe(true);
+    const link = content.message.slice(prefix.length);
+    expect(dynamicLinksDev.built().map((b) => b.link)).toContain(link);
+    expect(decodeURIComponent(link)).toContain('/referral?sid=-1');
+  });
+
+  test('a failing share sheet shows nothing', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    await mountStore();
+    await expect(act(async () => latest.session!.onShare())).resolves.toBeUndefined();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
 });

@@ -10,7 +10,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { toAuthTokenRecord } from '@/core/authRecord';
 import {
@@ -26,6 +26,8 @@ import {
   loginTypeAtSignIn,
   makeGuestName,
 } from '@/core/loginType';
+import { setUpPushMessaging } from '@/core/pushMessaging';
+import { buildReferralLink, claimReferralReward, saveReferralLink } from '@/core/referral';
 import {
   EMPTY_SESSION,
   initialSessionState,
@@ -35,8 +37,10 @@ import {
 import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY, GUEST_LOGIN } from '@/core/sessionKeys';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';
 import { TEAM_STORAGE_KEY, useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
+import { settings } from '@/core/settings';
 import { CONNETION_TYPE_STORAGE_KEY } from '@/heartrate/HeartRateContext';
 import { showAlert } from '@/platform/alert';
+import { handleDynamicLink, onLink } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
 import { LoginModule } from '@/platform/native/LoginModule';
 import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitContext';
@@ -140,6 +144,8 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       const userId = Number(validation.response?.userSignUpId);
       if (!Number.isFinite(userId)) throw new SignInValidationError('The server sent no user id.');
       dispatch({ type: 'validated', userId });
+      // the claim removes "referral_sid" itself, and only once the reward exists
+      claimReferralReward(userId).catch((error) => log.info('referral claim not completed', error));
 
       const expiresOn = tokenResult.expirationTime;
       await AsyncStorage.setItem(AUTH_ASYNC_EXPIRE_KEY, expiresOn);
@@ -217,6 +223,10 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     });
     return unsubscribe;
   }, [initialiseUser]);
+
+  // Registers the device for push messages again for every server user id; the cleanup ends
+  // the previous run's token subscription.
+  useEffect(() => setUpPushMessaging(state.userId), [state.userId]);
 
   const refreshToken = useCallback(async (): Promise<true> => {
     const user = auth.currentUser;
@@ -296,7 +306,41 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     const target = targetForTabName(tabName);
     if (target) dispatch({ type: 'goto', target });
   }, []);
-  const onShare = useCallback(async () => {}, []);
+
+  useEffect(
+    () =>
+      onLink((link) => {
+        log.info('dynamic link', link);
+        // Every link may carry a referrer. The tab of a plain web link is the bottom tabs' to
+        // follow (they listen to the same URL events); only the dynamic-link form, whose tab
+        // sits inside its encoded `link`, is followed here, so that no link is followed twice.
+        saveReferralLink(link)
+          .catch((error) => log.error('could not keep the referral', error))
+          .then(() => {
+            if (link.dynamic) return handleDynamicLink(link, mapTabNameToScreen);
+          });
+      }),
+    [mapTabNameToScreen],
+  );
+
+  const userIdRef = useRef(state.userId);
+  useEffect(() => {
+    userIdRef.current = state.userId;
+  }, [state.userId]);
+
+  const onShare = useCallback(async () => {
+    try {
+      const link = await buildReferralLink(userIdRef.current);
+      const name = await readStoredDisplayName();
+      await Share.share({
+        title: name + ' wants you to try Zentavo IoT!',
+        message:
+          'Refer your friend - ' + settings.campaignSlogan + ': Use my referrer link ' + link,
+      });
+    } catch (error) {
+      log.info('sharing the referral link failed', error);
+    }
+  }, []);
 
   const value = useMemo<AuthValue>(
     () => ({

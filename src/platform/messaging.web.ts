@@ -1,0 +1,38 @@
+import { settings } from '@/core/settings';
+import { registerDevPanelSection } from '@/platform/devPanelRegistry';
+import MessagingDevSection from '@/platform/MessagingDevSection';
+import { devMessaging, type MessageListener, type MessagingLayer } from '@/platform/messagingDev';
+
+export type {
+  BackgroundMessageHandler,
+  MessageListener,
+  MessagingLayer,
+  RemoteMessage,
+} from '@/platform/messagingDev';
+
+// The browser has no push service the app can use: the development messaging stands in, and
+// the developer panel (and, in test builds, the page) can send messages through it.
+
+export const messaging: MessagingLayer = devMessaging;
+
+/** True where messages come from the development implementation, not from a push service. */
+export const messagingSimulated = true;
+
+/** Foreground messages; the returned function removes only this listener. */
+export function onMessage(listener: MessageListener): () => void {
+  return messaging.onMessage(listener);
+}
+
+if (__DEV__ || settings.testBuild) {
+  registerDevPanelSection({
+    id: 'messaging',
+    title: 'Push messages',
+    order: 20,
+    Component: MessagingDevSection,
+  });
+}
+
+if (settings.testBuild && typeof window !== 'undefined') {
+  (window as unknown as { __zentavoMessaging?: typeof devMessaging }).__zentavoMessaging =
+    devMessaging;
+}
