@@ -1,5 +1,34 @@
-import PlaceholderScreen from '@/core/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function QovaEmoteScreen() {
-  return <PlaceholderScreen title="QovaEmote" />;
+import DedicateHeartRateControl from '@/cheering/DedicateHeartRateControl';
+import MainTabHeader, { type DrawerOpener } from '@/core/MainTabHeader';
+import { DARK_BLUE, WHITE } from '@/ui/theme';
+
+/** The cheering tab. */
+export default function QovaEmoteScreen({ navigation }: { navigation?: DrawerOpener }) {
+  useFocusEffect(
+    useCallback(() => {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
+        // browsers refuse an orientation lock outside full screen; nothing to do
+      });
+    }, []),
+  );
+  return (
+    <View style={styles.container} testID="screen-QovaEmote">
+      <MainTabHeader navigation={navigation} />
+      <View style={styles.body}>
+        <Text style={styles.title}>QovaEmote</Text>
+        <DedicateHeartRateControl />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, color: DARK_BLUE },
+});

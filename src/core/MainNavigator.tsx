@@ -1,10 +1,20 @@
-import Feather from '@expo/vector-icons/Feather';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
 
-import QovaBoardScreen from '@/cheering/QovaBoardScreen';
-import QovaEmoteScreen from '@/cheering/QovaEmoteScreen';
+import { useAuth } from '@/core/AuthContext';
+import DrawerMenu from '@/core/DrawerMenu';
+import LogoutScreen from '@/core/LogoutScreen';
+import PushMessageSheet from '@/core/PushMessageSheet';
 import {
   FAN_ENGAGEMENT_TAB,
   FAN_SETTINGS_TAB,
@@ -14,6 +24,27 @@ import {
   type DrawerParamList,
   type MainTabParamList,
 } from '@/core/routes';
+import {
+  ProfileTabIcon,
+  QovaBoardTabIcon,
+  QovaEmoteTabIcon,
+  QovaFitTabIcon,
+  QovaSocialTabIcon,
+} from '@/core/TabIcons';
+import {
+  pushMessageFromRemote,
+  tabNameFromUrl,
+  tabOpening,
+  type PushMessage,
+} from '@/core/tabTargets';
+import { isTokenExpired } from '@/core/tokenExpiry';
+import QovaBoardScreen from '@/cheering/QovaBoardScreen';
+import QovaEmoteScreen from '@/cheering/QovaEmoteScreen';
+import HeartRateSourceSheet, {
+  type HeartRateSourceSheetHandle,
+} from '@/heartrate/HeartRateSourceSheet';
+import { useHeartRate, useHeartRateApi } from '@/heartrate/HeartRateContext';
+import { onMessage } from '@/platform/messaging';
 import ProfileScreen from '@/profile/ProfileScreen';
 import QovaFitTabScreen from '@/qovafit/QovaFitTabScreen';
 import QovaSocialNavigator from '@/social/QovaSocialNavigator';
@@ -21,51 +52,188 @@ import QovaSocialNavigator from '@/social/QovaSocialNavigator';
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-type IconName = ComponentProps<typeof Feather>['name'];
+/** How often the tabs check whether the session's token is about to expire. */
+export const TOKEN_CHECK_INTERVAL_MS = 59000;
 
-function icon(name: IconName) {
-  return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Feather name={name} color={color} size={size} />;
-  };
+const TAB_BLUE = '#1F4AA6';
+// the tab labels' own yellow, a shade apart from the palette's
+const TAB_LABEL_FOCUSED = '#F0D404';
+const window = Dimensions.get('window');
+const TAB_LABEL_SIZE = (Math.hypot(window.width, window.height) * 1.2) / 100;
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: TAB_LABEL_FOCUSED,
+  tabBarInactiveTintColor: 'white',
+  tabBarActiveBackgroundColor: TAB_BLUE,
+  tabBarInactiveBackgroundColor: TAB_BLUE,
+  tabBarStyle: { backgroundColor: TAB_BLUE },
+  tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
+};
+
+type IconArgs = { focused: boolean };
+const emoteIcon = ({ focused }: IconArgs) => <QovaEmoteTabIcon isActive={focused} />;
+const fitIcon = ({ focused }: IconArgs) => <QovaFitTabIcon isActive={focused} />;
+const profileIcon = ({ focused }: IconArgs) => <ProfileTabIcon focused={focused} />;
+const boardIcon = ({ focused }: IconArgs) => <QovaBoardTabIcon isActive={focused} />;
+const socialIcon = ({ focused }: IconArgs) => <QovaSocialTabIcon isActive={focused} />;
+
+/**
+ * The one heart-rate source sheet of the shell. It reads the whole source store, so it lives in
+ * its own component: a change there redraws the sheet, not the tabs.
+ */
+function SourceSheetHost() {
+  const { rbSheetHRView, setRBSheetHRView } = useHeartRate();
+  const refRBSheet = useRef<HeartRateSourceSheetHandle>(null);
+  useEffect(() => {
+    if (!rbSheetHRView) return;
+    refRBSheet.current?.open();
+    setRBSheetHRView(false);
+  }, [rbSheetHRView, setRBSheetHRView]);
+  return <HeartRateSourceSheet refRBSheet={refRBSheet} />;
 }
 
-export function MainTabs() {
+const NO_MESSAGE: PushMessage = { title: 'Test title' };
+
+/** Foreground push messages, each shown in the message sheet; a new one replaces the last. */
+function PushMessageHost() {
+  const [message, setMessage] = useState<PushMessage>(NO_MESSAGE);
+  const [open, setOpen] = useState(false);
+  useEffect(
+    () =>
+      onMessage((remote) => {
+        const content = pushMessageFromRemote(remote);
+        if (!content) return;
+        setMessage(content);
+        setOpen(true);
+      }),
+    [],
+  );
+  const close = useCallback(() => setOpen(false), []);
+  return <PushMessageSheet visible={open} message={message} onClose={close} />;
+}
+
+// The link that started the app is followed once per run, not at every sign-in.
+let launchLinkTaken = false;
+
+/** Links handed to the app while the tabs are shown, and the one it was started with. */
+function useIncomingLinks(follow: (tabName: string | null) => void) {
+  useEffect(() => {
+    let active = true;
+    const subscription = Linking.addEventListener('url', ({ url }) => follow(tabNameFromUrl(url)));
+    if (!launchLinkTaken) {
+      launchLinkTaken = true;
+      Linking.getInitialURL()
+        .then((url) => {
+          if (active && url) follow(tabNameFromUrl(url));
+        })
+        .catch(() => {
+          // no launch link to read: nothing to follow
+        });
+    }
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, [follow]);
+}
+
+/** Renews the token shortly before it expires, checking every 59 s while the tabs are shown. */
+function useTokenCheck(refreshToken: () => Promise<unknown>) {
+  const refresh = useRef(refreshToken);
+  useEffect(() => {
+    refresh.current = refreshToken;
+  }, [refreshToken]);
+  useEffect(() => {
+    let checking = false;
+    const timer = setInterval(() => {
+      // a check still reading storage is not overtaken by the next one
+      if (checking) return;
+      checking = true;
+      isTokenExpired(() => refresh.current()).finally(() => {
+        checking = false;
+      });
+    }, TOKEN_CHECK_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+}
+
+type HomeProps = DrawerScreenProps<DrawerParamList, 'Home'>;
+
+/** The five bottom tabs and the duties of a signed-in session that live as long as they do. */
+export function MainTabs({ navigation }: HomeProps) {
+  const { gotoScreen, setScreenState, mapTabNameToScreen, refreshToken } = useAuth();
+
+  useIncomingLinks(mapTabNameToScreen);
+  useTokenCheck(refreshToken);
+
+  // A pending target opens its tab: through the drawer's handle, as a screen of "Home".
+  useEffect(() => {
+    const { route, screen, params, clear } = tabOpening(gotoScreen);
+    if (route) {
+      const tabParams = screen ? { screen, params } : params;
+      navigation.navigate('Home', { screen: route, params: tabParams } as never);
+    }
+    if (clear) setScreenState(-1, -1);
+  }, [gotoScreen, navigation, setScreenState]);
+
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen
-        name={FAN_ENGAGEMENT_TAB}
-        component={QovaEmoteScreen}
-        options={{ tabBarIcon: icon('heart') }}
-      />
-      <Tabs.Screen
-        name={QOVA_FIT_TAB}
-        component={QovaFitTabScreen}
-        options={{ tabBarIcon: icon('activity') }}
-      />
-      <Tabs.Screen
-        name={FAN_SETTINGS_TAB}
-        component={ProfileScreen}
-        options={{ tabBarIcon: icon('user') }}
-      />
-      <Tabs.Screen
-        name={QOVA_BOARD_TAB}
-        component={QovaBoardScreen}
-        options={{ tabBarIcon: icon('award') }}
-      />
-      <Tabs.Screen
-        name={QOVA_SOCIAL_TAB}
-        component={QovaSocialNavigator}
-        options={{ tabBarIcon: icon('users') }}
-      />
-    </Tabs.Navigator>
+    <>
+      <Tabs.Navigator screenOptions={tabOptions}>
+        <Tabs.Screen
+          name={FAN_ENGAGEMENT_TAB}
+          component={QovaEmoteScreen}
+          options={{ tabBarIcon: emoteIcon }}
+        />
+        <Tabs.Screen
+          name={QOVA_FIT_TAB}
+          component={QovaFitTabScreen}
+          options={{ tabBarIcon: fitIcon }}
+        />
+        <Tabs.Screen
+          name={FAN_SETTINGS_TAB}
+          component={ProfileScreen}
+          options={{ tabBarIcon: profileIcon }}
+        />
+        <Tabs.Screen
+          name={QOVA_BOARD_TAB}
+          component={QovaBoardScreen}
+          options={{ tabBarIcon: boardIcon }}
+        />
+        <Tabs.Screen
+          name={QOVA_SOCIAL_TAB}
+          component={QovaSocialNavigator}
+          options={{ tabBarIcon: socialIcon }}
+        />
+      </Tabs.Navigator>
+      <SourceSheetHost />
+      <PushMessageHost />
+    </>
   );
 }
 
-/** The right-hand drawer around the five bottom tabs. */
+/** The right-hand drawer: the five tabs as "Home", the sign-out question as "LOGOUT". */
 export default function MainNavigator() {
+  const { setConnectionType, setDirectConn, setIsConnected } = useHeartRateApi();
+  const drawerContent = useCallback(
+    (props: DrawerContentComponentProps) => (
+      <DrawerMenu
+        {...props}
+        setConnectionType={setConnectionType}
+        setDirectConn={setDirectConn}
+        setIsConnected={setIsConnected}
+      />
+    ),
+    [setConnectionType, setDirectConn, setIsConnected],
+  );
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={drawerContent}
+      screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+    >
       <Drawer.Screen name="Home" component={MainTabs} />
+      <Drawer.Screen name="LOGOUT" component={LogoutScreen} />
     </Drawer.Navigator>
   );
 }

@@ -54,7 +54,7 @@ test.each<[string, Case, string, string[]]>([
     'signed in with a team',
     { session: { userId: 12, isSignedIn: true }, teamId: 4 },
     'QovaEmote',
-    ['Home'],
+    ['Home', 'LOGOUT'],
   ],
 ])('%s opens on %s', async (_name, state, first, registered) => {
   renderRoot(state);
