@@ -48,9 +48,14 @@ export function appEnv({ emulatorHost, devserverOrigin }) {
   };
 }
 
+// where the test build goes; E2E_DIST_DIR lets two runs on one machine keep apart
+const DIST = process.env.E2E_DIST_DIR
+  ? path.resolve(process.env.E2E_DIST_DIR)
+  : path.join(ROOT, 'dist');
+
 /** `expo export --platform web` into dist/, as a test build pointed at the test services. */
 export async function exportWeb(services) {
-  rmSync(path.join(ROOT, 'dist'), { recursive: true, force: true });
+  rmSync(DIST, { recursive: true, force: true });
   const { code } = await run(
     process.execPath,
     [
@@ -59,7 +64,7 @@ export async function exportWeb(services) {
       '--platform',
       'web',
       '--output-dir',
-      'dist',
+      DIST,
       // the EXPO_PUBLIC_* values are inlined: never reuse a bundle built with other ones
       '--clear',
     ],
@@ -93,7 +98,7 @@ export function e2eTestFiles() {
 export async function runBrowserTests(services, { files = e2eTestFiles() } = {}) {
   const chromium = findChromium();
   await exportWeb(services);
-  const site = await serveStatic(path.join(ROOT, 'dist'));
+  const site = await serveStatic(DIST);
   console.log(`web build served on ${site.url}; Chromium ${chromium}`);
   try {
     return await run(

@@ -6,6 +6,7 @@ import { defaultCatch, instance, readAccessToken } from '@/core/http';
 import { log } from '@/core/logger';
 import { handleReferralDynamicLink } from '@/core/referral';
 import { isRecord, parseJson } from '@/core/storage';
+import { FCM_TOPIC, isTopicMessage } from '@/core/tabTargets';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { LoginModule } from '@/platform/native/LoginModule';
@@ -13,7 +14,7 @@ import { LoginModule } from '@/platform/native/LoginModule';
 // Push-message registration: the backend addresses this device by its messaging token, the
 // notification tags it is registered with and the fan's team.
 
-export const FCM_TOPIC = 'fan_of_hour';
+export { FCM_TOPIC };
 
 /** The tags every registration carries, in this order. */
 export const NOTIFICATION_TAGS: readonly string[] = [
@@ -119,10 +120,7 @@ export class Messaging {
  * Whether a message was sent to the topic. The push service names a topic sender
  * "/topics/<name>"; some layers hand over the bare name: both count.
  */
-export function isTopicMessage(message: RemoteMessage | null | undefined, topic: string): boolean {
-  const from = message?.from;
-  return from === topic || from === '/topics/' + topic;
-}
+export { isTopicMessage };
 
 /** Whether a message is one of the "fan of the hour" topic. */
 export function isFanOfHourMessage(message: RemoteMessage | null | undefined): boolean {

@@ -119,6 +119,12 @@ export const FAN_OF_THE_HOUR_TITLE = 'Fan of the Hour';
 // bare name. Both mean the same topic.
 const TOPIC_SENDER_PREFIX = '/topics/';
 
+/** Whether a message came from a topic, whichever form its sender takes. */
+export function isTopicMessage(message: { from?: unknown } | null | undefined, topic: string) {
+  const from = message?.from;
+  return from === topic || from === TOPIC_SENDER_PREFIX + topic;
+}
+
 /** What the push-message sheet shows: a heading, an optional image address and text. */
 export type PushMessage = { title: string; data?: string; body?: string };
 
@@ -139,7 +145,7 @@ export function pushMessageFromRemote(message: unknown): PushMessage | null {
   const data = isRecord(message.data) ? message.data : {};
   const dataTitle = text(data.title);
   if (dataTitle) content = { title: dataTitle, data: text(data.data), body: text(data.body) };
-  if (message.from === FCM_TOPIC || message.from === TOPIC_SENDER_PREFIX + FCM_TOPIC) {
+  if (isTopicMessage(message, FCM_TOPIC)) {
     const notification = isRecord(message.notification) ? message.notification : {};
     const android = isRecord(notification.android) ? notification.android : {};
     content = {
