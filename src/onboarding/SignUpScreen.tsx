@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useAuth } from '@/core/AuthContext';
 import {
@@ -26,7 +25,7 @@ import {
   MIN_PASSWORD_LENGTH,
   SHORT_PASSWORD_MESSAGE,
 } from '@/onboarding/LoginScreen';
-import { GoogleIcon } from '@/onboarding/SocialLoginIcons';
+import { GoogleIcon, MobileOtpIcon } from '@/onboarding/SocialLoginIcons';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
 import TeamBackground from '@/onboarding/TeamBackground';
 import { logSignUp } from '@/onboarding/signUpEvent';
@@ -62,23 +61,7 @@ export function signUpProblem(
 
 /** The phone-code tile's drawing: the upright phone of the login screen, in dark grey. */
 export function SignUpPhoneIcon() {
-  return (
-    <Svg width={48} height={48} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill="#fff" />
-      <Rect
-        x={16.5}
-        y={10.5}
-        width={15}
-        height={27}
-        rx={2.5}
-        fill="none"
-        stroke={BLACK}
-        strokeWidth={2}
-      />
-      <Path d="M21.5 13.5h5" stroke={BLACK} strokeWidth={1.6} strokeLinecap="round" />
-      <Circle cx={24} cy={33.5} r={1.4} fill={BLACK} />
-    </Svg>
-  );
+  return <MobileOtpIcon color={BLACK} />;
 }
 
 /**

@@ -15,8 +15,8 @@ function Disc({ children }: { children: ReactNode }) {
   );
 }
 
-/** An upright mobile phone, in outline. */
-export function MobileOtpIcon() {
+/** An upright mobile phone, in outline; blue on the login screen unless told otherwise. */
+export function MobileOtpIcon({ color = BLUE_GLYPH }: { color?: string }) {
   return (
     <Disc>
       <Rect
@@ -26,11 +26,11 @@ export function MobileOtpIcon() {
         height={27}
         rx={2.5}
         fill="none"
-        stroke={BLUE_GLYPH}
+        stroke={color}
         strokeWidth={2}
       />
-      <Path d="M21.5 13.5h5" stroke={BLUE_GLYPH} strokeWidth={1.6} strokeLinecap="round" />
-      <Circle cx={C} cy={33.5} r={1.4} fill={BLUE_GLYPH} />
+      <Path d="M21.5 13.5h5" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+      <Circle cx={C} cy={33.5} r={1.4} fill={color} />
     </Disc>
   );
 }
