@@ -41,7 +41,7 @@ class StepFailure extends Error {
 const bin = (...parts) => path.join(ROOT, 'node_modules', ...parts);
 const node = (script, args, options) => run(process.execPath, [script, ...args], options);
 
-/** Test counts from a runner's output: Node's spec reporter or Jest's summary. */
+/** Test counts from a runner's output: Node's test reporter or Jest's summary. */
 function countTests(output) {
   const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
   const jest = /^Tests:\s+(.*)$/m.exec(plain);
