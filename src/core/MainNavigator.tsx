@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/drawer';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import DrawerMenu from '@/core/DrawerMenu';
@@ -44,6 +44,7 @@ import HeartRateSourceSheet, {
   type HeartRateSourceSheetHandle,
 } from '@/heartrate/HeartRateSourceSheet';
 import { useHeartRate, useHeartRateApi } from '@/heartrate/HeartRateContext';
+import { getStartUrl } from '@/platform/dynamicLinks';
 import { onMessage } from '@/platform/messaging';
 import ProfileScreen from '@/profile/ProfileScreen';
 import QovaFitTabScreen from '@/qovafit/QovaFitTabScreen';
@@ -123,7 +124,7 @@ function useIncomingLinks(follow: (tabName: string | null) => void) {
     const subscription = Linking.addEventListener('url', ({ url }) => follow(tabNameFromUrl(url)));
     if (!launchLinkTaken) {
       launchLinkTaken = true;
-      Linking.getInitialURL()
+      getStartUrl()
         .then((url) => {
           if (active && url) follow(tabNameFromUrl(url));
         })
@@ -226,14 +227,22 @@ export default function MainNavigator() {
     ),
     [setConnectionType, setDirectConn, setIsConnected],
   );
+  // The closed drawer waits beside the screen, off its right edge: clipped here, so that a
+  // browser does not widen the page by it (and with it every full-screen layer).
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={drawerContent}
-      screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-    >
-      <Drawer.Screen name="Home" component={MainTabs} />
-      <Drawer.Screen name="LOGOUT" component={LogoutScreen} />
-    </Drawer.Navigator>
+    <View style={styles.shell}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={drawerContent}
+        screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+      >
+        <Drawer.Screen name="Home" component={MainTabs} />
+        <Drawer.Screen name="LOGOUT" component={LogoutScreen} />
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, overflow: 'hidden' },
+});

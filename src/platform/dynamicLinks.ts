@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { getQueryParams } from '@/core/formatters';
 import { Environment } from '@/core/http';
@@ -68,6 +69,18 @@ export function toDynamicLink(url: unknown): DynamicLink | null {
   return { url };
 }
 
+// In the browser the navigation container rewrites the address as soon as it shows its first
+// screen, before the app asks for the start link: the address is read once, as this loads.
+const webStartUrl: string | null =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location
+    ? window.location.href
+    : null;
+
+/** The URL that started the app (in the browser: the address it was opened at), or null. */
+export function getStartUrl(): Promise<string | null> {
+  return webStartUrl !== null ? Promise.resolve(webStartUrl) : Linking.getInitialURL();
+}
+
 type LinkListener = (link: DynamicLink) => void;
 const listeners = new Set<LinkListener>();
 let platformSubscription: { remove(): void } | null = null;
@@ -90,7 +103,7 @@ export function onLink(listener: LinkListener): () => void {
   }
   if (!startLinkTaken) {
     startLinkTaken = true;
-    Linking.getInitialURL()
+    getStartUrl()
       .then((url) => {
         const link = toDynamicLink(url);
         if (link && listeners.has(listener)) listener(link);
