@@ -1,0 +1,102 @@
+// Steps of the drawer road: a signed-in fan on the main tabs, the drawer opened, the simulated
+// band's state read from the page.
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { newAppContext } from './browser';
+import { env } from './env';
+import { acceptConsent, fillLogin, passIntro } from './fan';
+
+export const BAND_ADDRESS = 'C4:7F:51:0A:3B:12';
+export const BAND_NAME = 'QovaBand Q1';
+
+// Runs before the app on every load: the band is paired, linked and stored as the fan's source.
+const LINKED_BAND = `(() => {
+  window.__zentavoSimInit = { band: { paired: true, linked: true } };
+  localStorage.setItem('connectionType', '3');
+  localStorage.setItem('qovaband', JSON.stringify({
+    address: '${BAND_ADDRESS}', deviceName: '${BAND_NAME}', status: true, error: '',
+  }));
+})();`;
+
+export async function openAppContext(
+  browser: Browser,
+  options: { linkedBand?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser);
+  if (options.linkedBand) await context.addInitScript({ content: LINKED_BAND });
+  const page = await context.newPage();
+  await page.goto(env.baseUrl);
+  await page.getByRole('button', { name: 'LET ME IN' }).waitFor({ timeout: 20000 });
+  await passIntro(page);
+  await acceptConsent(page);
+  return { context, page };
+}
+
+export const waitForPath = (page: Page, path: string, timeout = 20000) =>
+  page.waitForFunction((want) => window.location.pathname === want, path, { timeout });
+
+export const mainTabs = (page: Page, timeout = 20000) =>
+  page
+    .getByRole('tab', { name: /QovaBoard/ })
+    .first()
+    .waitFor({ timeout });
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From the team chooser to the main tabs. */
+export async function chooseTeam(page: Page) {
+  await waitForPath(page, '/team_select');
+  await tile(page, 'Sport').click();
+  await tile(page, 'Cricket').click();
+  await tile(page, 'Premier Cricket League').click();
+  await tile(page, 'Mumbai Mariners').click();
+  await page.getByRole('button', { name: 'I am Ready!' }).click();
+  await mainTabs(page);
+}
+
+export async function signInByEmail(page: Page, email: string, password: string) {
+  await fillLogin(page, email, password);
+  await chooseTeam(page);
+}
+
+export async function signInAsGuest(page: Page) {
+  await tile(page, 'Guest User').click();
+  await chooseTeam(page);
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByText('Log Out', { exact: true }).waitFor();
+}
+
+export type BandSettings = {
+  lostProtect: boolean;
+  sedentaryMinutes: number;
+  display: Record<number, boolean>;
+  notify: Record<number, boolean>;
+  alarms: string | null;
+};
+
+/** What the simulated band keeps of its settings. */
+export const bandSettings = (page: Page): Promise<BandSettings> =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __zentavoSim: { hardware: { state: { band: { settings: never } } } };
+        }
+      ).__zentavoSim.hardware.state.band.settings,
+  );
+
+/** Changes the simulated world (the notification listener, the band's settings). */
+export const configureWorld = (page: Page, patch: unknown) =>
+  page.evaluate(
+    (world) =>
+      (
+        window as unknown as {
+          __zentavoSim: { hardware: { configure: (patch: unknown) => void } };
+        }
+      ).__zentavoSim.hardware.configure(world),
+    patch,
+  );
