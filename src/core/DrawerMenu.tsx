@@ -7,7 +7,6 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import {
   Dimensions,
   Modal,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -39,6 +38,7 @@ import {
 } from '@/heartrate/SheetIcons';
 import { CameraSourceIcon } from '@/heartrate/SourceIcons';
 import DeleteAccountDialog from '@/onboarding/DeleteAccountDialog';
+import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import { HealthKitModule, type HealthAvailability } from '@/platform/native/HealthKitModule';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
@@ -257,7 +257,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
     (type: number) => {
       navigation.closeDrawer();
       setTimeout(() => {
-        if (Platform.OS === 'ios') {
+        if (deviceOs() === 'ios') {
           setConnectionType(type);
           setTimeout(() => setDirectConn(true), DRAWER_CONNECT_DELAY_MS);
         } else {
@@ -279,7 +279,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
     open(true);
   };
 
-  const ios = Platform.OS === 'ios';
+  const ios = deviceOs() === 'ios';
   const version = appVersion();
 
   return (

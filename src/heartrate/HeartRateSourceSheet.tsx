@@ -234,14 +234,20 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
 
   const open = useCallback(() => setVisible(true), []);
 
+  const openNow = useRef(false);
   useEffect(() => {
+    openNow.current = visible;
     if (!visible) return;
     slide.setValue(SHEET_HEIGHT);
     Animated.timing(slide, {
       toValue: 0,
       duration: SHEET_OPEN_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      // an opening cut short (the sheet's view was let go and taken up again while the store
+      // changed under it) still ends with the sheet in view, not stuck below the screen
+      if (!finished && openNow.current) slide.setValue(0);
+    });
   }, [visible, slide]);
 
   const close = useCallback(() => {

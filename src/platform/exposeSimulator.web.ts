@@ -1,3 +1,4 @@
+import { permissionSimulator } from '@/core/permissionSimulator';
 import { settings } from '@/core/settings';
 import { isRecord } from '@/core/storage';
 import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
@@ -19,6 +20,7 @@ export const simulatorHandle = {
   login: loginModuleSimulator,
   zudIzodev: zudIzodevModuleSimulator,
   events: simulatorEvents,
+  permissions: permissionSimulator,
 };
 
 type SimulatorWindow = {

@@ -13,6 +13,7 @@ import { useAuth } from '@/core/AuthContext';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
+import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
 import AppBar from '@/ui/AppBar';
 import { BLACK, BLUE, COOL_GRAY, margin_h, WHITE } from '@/ui/theme';
 
@@ -26,7 +27,12 @@ type QovaFitStackParamList = Record<QovaFitSubScreen, { subTab?: number } | unde
 const Stack = createNativeStackNavigator<QovaFitStackParamList>();
 
 function Dashboard() {
-  return <PlaceholderScreen title="QOVA_FIT" />;
+  return (
+    <View style={styles.dashboard}>
+      <QovaBandStatusBadge />
+      <PlaceholderScreen title="QOVA_FIT" />
+    </View>
+  );
 }
 function BreathGym() {
   return <PlaceholderScreen title="BREATH_GYM" />;
@@ -144,6 +150,7 @@ export default function QovaFitTabScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  dashboard: { flex: 1, backgroundColor: WHITE, paddingTop: 12, alignItems: 'stretch' },
   container: { flex: 1, backgroundColor: WHITE },
   header: { paddingHorizontal: margin_h, paddingBottom: 8 },
   pills: { paddingHorizontal: margin_h, paddingVertical: 8, gap: 8 },
