@@ -123,11 +123,9 @@ async function main() {
     }
     if (steps.includes('devserver')) {
       await step('devserver', 'devserver tests', () =>
-        node(
-          bin('tsx', 'dist', 'cli.mjs'),
-          ['--test', '--test-reporter=spec', ...devserverTestFiles()],
-          { env: { FIREBASE_AUTH_EMULATOR_HOST: emulator.host } },
-        ),
+        node(bin('tsx', 'dist', 'cli.mjs'), ['--test', ...devserverTestFiles()], {
+          env: { FIREBASE_AUTH_EMULATOR_HOST: emulator.host },
+        }),
       );
     }
     if (steps.includes('jest') || steps.includes('e2e')) {

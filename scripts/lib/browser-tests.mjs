@@ -106,7 +106,6 @@ export async function runBrowserTests(services, { files = e2eTestFiles() } = {})
       [
         path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
         '--test',
-        '--test-reporter=spec',
         '--test-concurrency=1',
         '--test-timeout=180000',
         ...files,

@@ -25,7 +25,8 @@ import TeamBackground from '@/onboarding/TeamBackground';
 import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
 import FormTextInput from '@/ui/FormTextInput';
 import PrimaryButton from '@/ui/PrimaryButton';
-import { margin_h, margin_top, qf_score_text } from '@/ui/theme';
+import { margin_top, qf_score_text } from '@/ui/theme';
+import { formScreenStyles } from '@/onboarding/formScreenStyles';
 
 export type ForgotPasswordScreenProps = NativeStackScreenProps<LoginStackParamList, typeof FORGOT>;
 
@@ -105,30 +106,8 @@ export default function ForgotPasswordScreen({ navigation }: ForgotPasswordScree
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  // keeps the white texts readable over light team pictures
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-  },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: margin_h,
-    paddingTop: margin_top * 2,
-    paddingBottom: margin_top * 2,
-  },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-  },
-  backText: {
-    color: '#fff',
-    fontSize: 16,
-  },
+  ...formScreenStyles,
+  content: { ...formScreenStyles.content, paddingTop: margin_top * 2 },
   title: {
     color: '#fff',
     fontSize: qf_score_text,

@@ -29,7 +29,8 @@ import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
 import FormTextInput from '@/ui/FormTextInput';
 import MessageBox from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
-import { margin_h, margin_top, YELLOW } from '@/ui/theme';
+import { margin_top, YELLOW } from '@/ui/theme';
+import { formScreenStyles } from '@/onboarding/formScreenStyles';
 
 export const EMPTY_FIELDS_MESSAGE = 'Email or password field cannot be empty';
 export const INVALID_EMAIL_MESSAGE = 'Email is invalid';
@@ -195,19 +196,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  // keeps the white texts readable over light team pictures
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-  },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: margin_h,
-    paddingBottom: margin_top * 2,
-  },
+  ...formScreenStyles,
   title: {
     color: '#fff',
     fontSize: 26,

@@ -39,7 +39,8 @@ import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
 import { PHONE_VERIFIER_CONTAINER_ID } from '@/platform/phoneVerifier';
 import FormTextInput from '@/ui/FormTextInput';
 import PrimaryButton from '@/ui/PrimaryButton';
-import { margin_h, margin_top, YELLOW } from '@/ui/theme';
+import { margin_top, YELLOW } from '@/ui/theme';
+import { formScreenStyles } from '@/onboarding/formScreenStyles';
 
 export const USER_NAME_EMPTY_MESSAGE = 'User name field cannot be empty';
 export const PHONE_EMPTY_MESSAGE = 'Phone number field cannot be empty';
@@ -256,30 +257,8 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  // keeps the white texts readable over light team pictures
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-  },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: margin_h,
-    paddingTop: margin_top * 2,
-    paddingBottom: margin_top * 2,
-  },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-  },
-  backText: {
-    color: '#fff',
-    fontSize: 16,
-  },
+  ...formScreenStyles,
+  content: { ...formScreenStyles.content, paddingTop: margin_top * 2 },
   title: {
     color: '#fff',
     fontSize: 26,

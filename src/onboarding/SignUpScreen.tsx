@@ -33,7 +33,8 @@ import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
 import FormTextInput from '@/ui/FormTextInput';
 import MessageBox from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
-import { BLACK, margin_h, margin_top, YELLOW } from '@/ui/theme';
+import { BLACK, margin_top, YELLOW } from '@/ui/theme';
+import { formScreenStyles } from '@/onboarding/formScreenStyles';
 
 export const USER_NAME_EMPTY_MESSAGE = 'User name field cannot be empty';
 export const EMAIL_EMPTY_MESSAGE = 'Email field cannot be empty';
@@ -216,19 +217,7 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  // keeps the white texts readable over light team pictures
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-  },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: margin_h,
-    paddingBottom: margin_top * 2,
-  },
+  ...formScreenStyles,
   title: {
     color: '#fff',
     fontSize: 26,
