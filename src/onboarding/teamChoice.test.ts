@@ -356,16 +356,12 @@ describe('the cascade', () => {
       expect(rows(state)).toMatchObject({ sports: [11, 12], tournaments: null, teams: null });
     });
 
-    test('a tap before a list arrives keeps its row absent until the fan taps again', () => {
-      const early = replay([{ type: 'choose_category', category: SPORT_CATEGORY }, ...lists]);
+    test('a category tapped before the lists arrive shows its sports once they are there', () => {
+      const early = replay([{ type: 'choose_category', category: SPORT_CATEGORY }]);
       expect(early.sportsRow).toBeNull();
-      expect(
-        ids(
-          teamChooserReducer(early, { type: 'choose_category', category: SPORT_CATEGORY })
-            .sportsRow,
-          'sportid',
-        ),
-      ).toEqual([1, 2, 3]);
+      const loaded = lists.reduce(teamChooserReducer, early);
+      expect(ids(loaded.sportsRow, 'sportid')).toEqual([1, 2, 3]);
+      expect(loaded.category).toBe(SPORT_CATEGORY);
     });
   });
 

@@ -252,20 +252,30 @@ export function restoreChoice(state: TeamChooserState, choice: TeamChoice): Team
   };
 }
 
+/** A category tapped before its lists arrived gets its sports row once they are there. */
+function withSportsRow(state: TeamChooserState): TeamChooserState {
+  if (!state.category || state.sportsRow) return state;
+  const sports = ofCategory(state.sports, state.category);
+  return sports && state.teams ? { ...state, sportsRow: sportsRowFor(sports, state.teams) } : state;
+}
+
 export function teamChooserReducer(
   state: TeamChooserState,
   action: TeamChooserAction,
 ): TeamChooserState {
   switch (action.type) {
     case 'sports_loaded':
-      return { ...state, sports: withList(state.sports, action.category, action.list) };
+      return withSportsRow({
+        ...state,
+        sports: withList(state.sports, action.category, action.list),
+      });
     case 'tournaments_loaded':
       return {
         ...state,
         tournaments: withList(state.tournaments, action.category, action.list),
       };
     case 'teams_loaded':
-      return { ...state, teams: action.list };
+      return withSportsRow({ ...state, teams: action.list });
     case 'loaded':
       return state.loaded ? state : { ...state, loaded: true };
     case 'choose_category':
