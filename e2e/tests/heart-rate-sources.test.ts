@@ -110,12 +110,16 @@ async function connectFromDrawer(page: Page, row: string) {
   }
 }
 
-/** The closed drawer stays in the page, slid out of view to the right. */
+/** The closed drawer stays in the page, slid out of view to the right (its whole panel). */
 async function drawerClosed(page: Page) {
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('div[dir="auto"]'))
       .filter((node) => node.textContent === 'Log Out')
-      .every((node) => node.getBoundingClientRect().left >= window.innerWidth),
+      .every((node) => {
+        let panel: HTMLElement | null = node as HTMLElement;
+        while (panel && !panel.style.transform.includes('translateX')) panel = panel.parentElement;
+        return (panel ?? node).getBoundingClientRect().left >= window.innerWidth;
+      }),
   );
 }
 
@@ -152,11 +156,12 @@ async function hideMessages(page: Page) {
   for (let i = await crosses.count(); i > 0; i -= 1) await crosses.first().click();
 }
 
+/** Closes the sheet by its own cross, or by a press beside it where it has none. */
 async function closeSheetIfOpen(page: Page) {
+  if (!(await sheet(page).isVisible())) return;
   const cross = sheet(page).getByRole('button', { name: 'Close', exact: true });
   if (await cross.isVisible()) await cross.click();
-  const outside = page.getByLabel('Close sheet');
-  if (await outside.isVisible()) await outside.click();
+  else await page.getByLabel('Close sheet').click();
   await sheet(page).waitFor({ state: 'hidden' });
 }
 
@@ -165,10 +170,8 @@ const CONSOLE_ALLOWED = [/favicon/i, /Failed to load resource/i];
 describe('heart-rate sources from the drawer', () => {
   it(
     'on Android a guest pairs the band, lets it go, links the dongle and meets every refusal',
-    // known fault, still open
     {
       timeout: 180000,
-      skip: 'after the source sheet has opened once, a second press on a drawer device row leaves the drawer open',
     },
     async () => {
       const { context, page, watch } = await startAsGuest({ os: 'android' });
@@ -311,10 +314,8 @@ describe('heart-rate sources from the drawer', () => {
 
   it(
     'on iOS the camera measures in the sheet and Apple Health connects once access is granted',
-    // known fault, still open
     {
       timeout: 120000,
-      skip: 'after the source sheet has opened once, a second press on a drawer device row leaves the drawer open',
     },
     async () => {
       const { context, page, watch } = await startAsGuest({

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/drawer';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import DrawerMenu from '@/core/DrawerMenu';
@@ -228,7 +228,10 @@ export default function MainNavigator() {
     [setConnectionType, setDirectConn, setIsConnected],
   );
   // The closed drawer waits beside the screen, off its right edge: clipped here, so that a
-  // browser does not widen the page by it (and with it every full-screen layer).
+  // browser does not widen the page by it (and with it every full-screen layer). A browser
+  // scrolls a merely hidden overflow to show a focused element (a closing dialog hands focus
+  // back to the drawer row that opened it), which would slide the closed drawer into view; a
+  // clipped overflow cannot be scrolled at all.
   return (
     <View style={styles.shell}>
       <Drawer.Navigator
@@ -244,5 +247,9 @@ export default function MainNavigator() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, overflow: 'hidden' },
+  shell: {
+    flex: 1,
+    // 'clip' is a browser value the native style types do not list
+    overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden',
+  },
 });
