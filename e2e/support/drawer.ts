@@ -70,6 +70,19 @@ export async function openDrawer(page: Page) {
   await page.getByText('Log Out', { exact: true }).waitFor();
 }
 
+/** The closed drawer stays in the page, slid out of view to the right (its whole panel). */
+export async function drawerClosed(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div[dir="auto"]'))
+      .filter((node) => node.textContent === 'Log Out')
+      .every((node) => {
+        let panel: HTMLElement | null = node as HTMLElement;
+        while (panel && !panel.style.transform.includes('translateX')) panel = panel.parentElement;
+        return (panel ?? node).getBoundingClientRect().left >= window.innerWidth;
+      }),
+  );
+}
+
 export type BandSettings = {
   lostProtect: boolean;
   sedentaryMinutes: number;

@@ -11,6 +11,7 @@ import { launchBrowser, screenshot, unexpectedErrors, watchConsole } from '../su
 import {
   bandSettings,
   configureWorld,
+  drawerClosed,
   mainTabs,
   openAppContext,
   openDrawer,
@@ -147,6 +148,16 @@ async function selectedOption(page: Page, row: string): Promise<string> {
   return '';
 }
 
+/** The row's highlighted option once it is `want`, or what it still shows after a while. */
+async function rowShows(page: Page, row: string, want: string): Promise<string> {
+  let shown = '';
+  for (let tries = 0; tries < 30 && shown !== want; tries += 1) {
+    if (tries) await page.waitForTimeout(100);
+    shown = await selectedOption(page, row);
+  }
+  return shown;
+}
+
 /** Waits until the band's settings meet `check`. */
 async function bandAgrees(
   page: Page,
@@ -169,6 +180,7 @@ async function openBandFeatures(page: Page) {
   await openDrawer(page);
   await page.getByText('Band Features', { exact: true }).click();
   await page.getByText('Lost Protect', { exact: true }).waitFor();
+  await drawerClosed(page);
 }
 
 type Slot = { hour: number; minute: number; repeat: number; enable: number; expire: number };
@@ -238,17 +250,16 @@ describe('the linked wristband from the drawer', () => {
       await configureWorld(page, { band: { settings: { sedentaryMinutes: 75 } } });
       await openBandFeatures(page);
       await page.getByText('75 mins', { exact: true }).waitFor();
-      const band = await bandSettings(page);
-      const shown = async (row: string) =>
-        (await selectedOption(page, row)) === 'On' ? true : false;
-      for (
-        let tries = 0;
-        tries < 30 && (await selectedOption(page, 'Lost Protect')) !== 'Off';
-        tries += 1
-      ) {
-        await page.waitForTimeout(100);
+      for (const [row, want] of [
+        ['Lost Protect', 'Off'],
+        ['Step Enable', 'Off'],
+        ['Date and Time Display', 'No'],
+        ['SMS notification', 'Off'],
+        ['Whatsapp', 'Off'],
+        ['Facebook', 'On'],
+      ]) {
+        assert.equal(await rowShows(page, row, want), want, `${row} shows what the band holds`);
       }
-      assert.equal(await shown('Lost Protect'), band.lostProtect);
       await screenshot(page, 'drawer-7-band-settings-read-back');
       // from a period of its own, decrease switches the reminder off
       await page.getByRole('button', { name: 'Shorter sedentary reminder' }).click();

@@ -18,6 +18,7 @@ import {
   type ConsoleWatch,
 } from '../support/browser';
 import { env } from '../support/env';
+import { drawerClosed } from '../support/drawer';
 import { acceptConsent, passIntro } from '../support/fan';
 
 const BAND = 'C4:7F:51:0A:3B:12';
@@ -108,19 +109,6 @@ async function connectFromDrawer(page: Page, row: string) {
     await screenshot(page, 'sources-drawer-still-open');
     throw error;
   }
-}
-
-/** The closed drawer stays in the page, slid out of view to the right (its whole panel). */
-async function drawerClosed(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"]'))
-      .filter((node) => node.textContent === 'Log Out')
-      .every((node) => {
-        let panel: HTMLElement | null = node as HTMLElement;
-        while (panel && !panel.style.transform.includes('translateX')) panel = panel.parentElement;
-        return (panel ?? node).getBoundingClientRect().left >= window.innerWidth;
-      }),
-  );
 }
 
 const sheet = (page: Page) => page.getByTestId('heart-rate-source-sheet');

@@ -40,7 +40,8 @@ export default function OptionSwitch({
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        // the aria form also reaches the browser, where accessibilityState is dropped
+        aria-selected={on}
         onPress={() => press(option)}
         style={[
           styles.half,
