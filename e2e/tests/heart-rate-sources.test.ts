@@ -276,6 +276,16 @@ describe('heart-rate sources from the drawer', () => {
         );
         await visible(page, 'Choose heart rate mode').waitFor();
         await hideMessages(page);
+        // the mode choice's own camera road, refused (the browser gives no API level, so the
+        // activity sentence of Android 10 and later is not added)
+        await setCameraAnswer(page, 'denied');
+        await sheet(page).getByRole('button', { name: 'Measure using camera' }).click();
+        await expectMessage(
+          page,
+          'Allow access to Camera for Heart Rate.',
+          'sources-11b-sheet-camera-refused',
+        );
+        await hideMessages(page);
         await closeSheetIfOpen(page);
         await setWorld(page, { bluetoothOn: true, locationOn: false });
         await connectFromDrawer(page, 'Connect to Qovaband');
