@@ -67,6 +67,7 @@ export function QovaFitTopTabs({ topTab, onSwitch }: TopTabsProps) {
       ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.pillRow}
       contentContainerStyle={styles.pills}
     >
       {qfTabNames.map((label, index) => {
@@ -153,7 +154,9 @@ const styles = StyleSheet.create({
   dashboard: { flex: 1, backgroundColor: WHITE, paddingTop: 12, alignItems: 'stretch' },
   container: { flex: 1, backgroundColor: WHITE },
   header: { paddingHorizontal: margin_h, paddingBottom: 8 },
-  pills: { paddingHorizontal: margin_h, paddingVertical: 8, gap: 8 },
+  // a horizontal strip in a column would otherwise take the column's free height
+  pillRow: { flexGrow: 0, flexShrink: 0 },
+  pills: { paddingHorizontal: margin_h, paddingVertical: 8, gap: 8, alignItems: 'center' },
   pill: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: COOL_GRAY },
   pillSelected: { backgroundColor: BLUE },
   pillText: { color: BLACK },
