@@ -42,7 +42,7 @@ import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import { HealthKitModule, type HealthAvailability } from '@/platform/native/HealthKitModule';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
-import MessageBox from '@/ui/MessageBox';
+import { MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
 
 /** The drawer closes first; the connection starts once it is out of the way. */
@@ -158,8 +158,8 @@ export default function DrawerMenu(props: DrawerMenuProps) {
   const [bandLinked, setBandLinked] = useState(false);
   const [firmware, setFirmware] = useState('');
   const [guest, setGuest] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [showMessage, setShowMessage] = useState(false);
+  const bar = useMessageBar();
+  const { show } = bar;
   const [bandSheetShown, setBandSheetShown] = useState(false);
   const [alarmsShown, setAlarmsShown] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
@@ -187,11 +187,6 @@ export default function DrawerMenu(props: DrawerMenuProps) {
 
   // Once a guest, the menu stays a guest's for as long as it exists.
   if (!guest && data?.loginType === GUEST_LOGIN && userId !== -1) setGuest(true);
-
-  const show = useCallback((text: string) => {
-    setMessage(text);
-    setShowMessage(true);
-  }, []);
 
   const connected = useCallback(
     (type: number) => {
@@ -377,14 +372,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         <TextRow text={`Version ${version}`} />
       </ScrollView>
 
-      {message !== null ? (
-        <MessageBox
-          showMessage={showMessage}
-          message={message}
-          Icon={AlertIcon}
-          setShowMessage={setShowMessage}
-        />
-      ) : null}
+      <MessageBar bar={bar} Icon={AlertIcon} />
 
       <Modal
         transparent

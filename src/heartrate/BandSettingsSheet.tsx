@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -12,7 +12,7 @@ import {
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import OptionSwitch from '@/profile/OptionSwitch';
 import CloseIcon from '@/ui/CloseIcon';
-import MessageBox from '@/ui/MessageBox';
+import { InfoIcon, MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
 
 export const MS_DEF_INCOMING_SMS = 17;
@@ -116,13 +116,8 @@ export default function BandFeatures({ closeBanFeatures }: BandFeaturesProps) {
   const [sedentary, setSedentary] = useState(SEDENTARY_OFF_LABEL);
   const [display, setDisplayFlags] = useState<Flags>(INITIAL_DISPLAY);
   const [notify, setNotifyFlags] = useState<Flags>(INITIAL_NOTIFY);
-  const [message, setMessage] = useState<string | null>(null);
-  const [showMessage, setShowMessage] = useState(false);
-
-  const show = useCallback((text: string) => {
-    setMessage(text);
-    setShowMessage(true);
-  }, []);
+  const bar = useMessageBar();
+  const { show } = bar;
 
   // Read again whenever something shown changed, until the band agrees with the sheet.
   useEffect(() => {
@@ -140,7 +135,7 @@ export default function BandFeatures({ closeBanFeatures }: BandFeaturesProps) {
         setNotifyFlags((flags) => withFlag(flags, kind, on === true)),
       );
     }
-  }, [lostProtect, sedentary, display, notify, message, showMessage]);
+  }, [lostProtect, sedentary, display, notify, bar.message, bar.shown]);
 
   const findBand = (on: boolean) => {
     if (!on) return;
@@ -268,20 +263,9 @@ export default function BandFeatures({ closeBanFeatures }: BandFeaturesProps) {
           />
         ))}
       </ScrollView>
-      {message !== null ? (
-        <MessageBox
-          showMessage={showMessage}
-          message={message}
-          Icon={MessageIcon}
-          setShowMessage={setShowMessage}
-        />
-      ) : null}
+      <MessageBar bar={bar} Icon={InfoIcon} />
     </View>
   );
-}
-
-function MessageIcon() {
-  return <Feather name="info" size={20} color={DARK_BLUE} />;
 }
 
 const styles = StyleSheet.create({

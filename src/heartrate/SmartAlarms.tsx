@@ -23,7 +23,7 @@ import {
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import FloatingActionButton from '@/social/FloatingActionButton';
 import CloseIcon from '@/ui/CloseIcon';
-import MessageBox from '@/ui/MessageBox';
+import { InfoIcon, MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
 
 export { repeatLabel };
@@ -121,8 +121,7 @@ export default function SmartAlarmModal({ closeModel }: SmartAlarmModalProps) {
   // counts the reads asked for: every successful write reads the band again
   const [reload, setReload] = useState(1);
   const [read, setRead] = useState(0);
-  const [message, setMessage] = useState<string | null>(null);
-  const [showMessage, setShowMessage] = useState(false);
+  const bar = useMessageBar();
 
   useEffect(() => {
     if (read === reload) return;
@@ -153,8 +152,7 @@ export default function SmartAlarmModal({ closeModel }: SmartAlarmModalProps) {
 
   const addAlarm = () => {
     if (alarms.length >= ALARM_SLOTS) {
-      setMessage(TOO_MANY_ALARMS_MESSAGE);
-      setShowMessage(true);
+      bar.show(TOO_MANY_ALARMS_MESSAGE);
       return;
     }
     setPosition(alarms.length);
@@ -298,20 +296,9 @@ export default function SmartAlarmModal({ closeModel }: SmartAlarmModalProps) {
           </View>
         )}
       </View>
-      {message !== null ? (
-        <MessageBox
-          showMessage={showMessage}
-          message={message}
-          Icon={MessageIcon}
-          setShowMessage={setShowMessage}
-        />
-      ) : null}
+      <MessageBar bar={bar} Icon={InfoIcon} />
     </View>
   );
-}
-
-function MessageIcon() {
-  return <Feather name="info" size={20} color={DARK_BLUE} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CloseIcon from '@/ui/CloseIcon';
-import { COOL_GRAY } from '@/ui/theme';
+import { COOL_GRAY, DARK_BLUE } from '@/ui/theme';
 
 export type MessageBoxProps = {
   showMessage: boolean;
@@ -45,6 +46,44 @@ export default function MessageBox({
         </SafeAreaView>
       </View>
     </Modal>
+  );
+}
+
+/** The glyph of a plain notice. */
+export function InfoIcon() {
+  return <Feather name="info" size={20} color={DARK_BLUE} />;
+}
+
+export type MessageBarState = {
+  /** null until a first message was shown */
+  message: string | null;
+  shown: boolean;
+  setShown: (shown: boolean) => void;
+  /** shows `text`, in place of whatever was on view */
+  show: (text: string) => void;
+};
+
+/** The state of a screen's single message bar. */
+export function useMessageBar(): MessageBarState {
+  const [message, setMessage] = useState<string | null>(null);
+  const [shown, setShown] = useState(false);
+  const show = useCallback((text: string) => {
+    setMessage(text);
+    setShown(true);
+  }, []);
+  return { message, shown, setShown, show };
+}
+
+/** The bar of `useMessageBar`; nothing is drawn before its first message. */
+export function MessageBar({ bar, Icon }: { bar: MessageBarState; Icon?: ComponentType }) {
+  if (bar.message === null) return null;
+  return (
+    <MessageBox
+      showMessage={bar.shown}
+      message={bar.message}
+      Icon={Icon}
+      setShowMessage={bar.setShown}
+    />
   );
 }
 
