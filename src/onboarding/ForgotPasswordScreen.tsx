@@ -1,17 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import {
   CONTACT_SUPPORT_PLAIN,
@@ -21,8 +11,7 @@ import {
 import { LOGIN, type FORGOT, type LoginStackParamList } from '@/core/routes';
 import { isEmail } from '@/onboarding/emailPattern';
 import { EMPTY_FIELDS_MESSAGE, INVALID_EMAIL_MESSAGE } from '@/onboarding/LoginScreen';
-import TeamBackground from '@/onboarding/TeamBackground';
-import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
+import TeamFormFrame from '@/onboarding/TeamFormFrame';
 import FormTextInput from '@/ui/FormTextInput';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { margin_top, qf_score_text } from '@/ui/theme';
@@ -33,7 +22,6 @@ export type ForgotPasswordScreenProps = NativeStackScreenProps<LoginStackParamLi
 /** The fan asks for a password-reset e-mail; the new password is set through its link. */
 export default function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) {
   const { height } = useWindowDimensions();
-  const backgrounds = useTeamBackgrounds();
 
   const [email, setEmail] = useState('');
   const [error, setError] = useState(false);
@@ -57,51 +45,38 @@ export default function ForgotPasswordScreen({ navigation }: ForgotPasswordScree
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <TeamBackground
-        url={backgrounds}
-        child={
-          <KeyboardAvoidingView
-            style={styles.scrim}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <View style={{ minHeight: height * 0.35 }}>
-                <TouchableOpacity
-                  accessibilityRole="link"
-                  accessibilityLabel="Back"
-                  onPress={() => navigation.navigate(LOGIN, undefined, { pop: true })}
-                  style={styles.back}
-                  hitSlop={8}
-                >
-                  <Feather name="arrow-left" size={20} color="#fff" />
-                  <Text style={styles.backText}>Back</Text>
-                </TouchableOpacity>
-              </View>
-              <Text style={styles.title} accessibilityRole="header">
-                RESET PASSWORD
-              </Text>
-              <View style={styles.field} testID="forgot-email">
-                <FormTextInput
-                  placeholder="Email"
-                  value={email}
-                  onChange={(text) => {
-                    setEmail(text);
-                    setError(false);
-                  }}
-                  isError={error}
-                  errorMessage={errorText}
-                />
-              </View>
-              <View style={styles.button}>
-                <PrimaryButton title="RESET PASSWORD" onPress={onReset} />
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
-        }
-      />
-    </View>
+    <TeamFormFrame>
+      <View style={{ minHeight: height * 0.35 }}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel="Back"
+          onPress={() => navigation.navigate(LOGIN, undefined, { pop: true })}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Feather name="arrow-left" size={20} color="#fff" />
+          <Text style={styles.backText}>Back</Text>
+        </TouchableOpacity>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        RESET PASSWORD
+      </Text>
+      <View style={styles.field} testID="forgot-email">
+        <FormTextInput
+          placeholder="Email"
+          value={email}
+          onChange={(text) => {
+            setEmail(text);
+            setError(false);
+          }}
+          isError={error}
+          errorMessage={errorText}
+        />
+      </View>
+      <View style={styles.button}>
+        <PrimaryButton title="RESET PASSWORD" onPress={onReset} />
+      </View>
+    </TeamFormFrame>
   );
 }
 

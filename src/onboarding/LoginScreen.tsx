@@ -1,15 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import {
@@ -24,10 +15,9 @@ import { FORGOT, LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/c
 import { isEmail } from '@/onboarding/emailPattern';
 import { GoogleIcon, GuestUserIcon, MobileOtpIcon } from '@/onboarding/SocialLoginIcons';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
-import TeamBackground from '@/onboarding/TeamBackground';
-import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
+import TeamFormFrame from '@/onboarding/TeamFormFrame';
 import FormTextInput from '@/ui/FormTextInput';
-import MessageBox from '@/ui/MessageBox';
+import { MessageBar, useMessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { margin_top, YELLOW } from '@/ui/theme';
 import { formScreenStyles } from '@/onboarding/formScreenStyles';
@@ -43,7 +33,6 @@ export type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, typeo
 export default function LoginScreen({ navigation }: LoginScreenProps) {
   const { initialiseUser, isGuestRegister, setGuestRegister } = useAuth();
   const { height } = useWindowDimensions();
-  const backgrounds = useTeamBackgrounds();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,8 +40,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const [passwordError, setPasswordError] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [masked, setMasked] = useState(true);
-  const [message, setMessage] = useState('');
-  const [showMessage, setShowMessage] = useState(false);
+  const bar = useMessageBar();
 
   // read when a sign-in completes, not when it started
   const guestRegister = useRef(isGuestRegister);
@@ -70,8 +58,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         if (guestRegister.current) setGuestRegister(false);
       },
       (failure: unknown) => {
-        setMessage(isAuthFailure(failure) && failure.message ? failure.message : fallback);
-        setShowMessage(true);
+        bar.show(isAuthFailure(failure) && failure.message ? failure.message : fallback);
       },
     );
   };
@@ -100,98 +87,77 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
     navigation.navigate(route, undefined, { pop: true });
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <TeamBackground
-        url={backgrounds}
-        child={
-          <KeyboardAvoidingView
-            style={styles.scrim}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
-            <ScrollView
-              contentContainerStyle={[styles.content, { paddingTop: height * 0.35 }]}
-              keyboardShouldPersistTaps="handled"
-            >
-              <Text style={styles.title} accessibilityRole="header">
-                Log in
-              </Text>
-              <View style={styles.field} testID="login-email">
-                <FormTextInput
-                  placeholder="Email"
-                  value={email}
-                  onChange={(text) => {
-                    setEmail(text);
-                    setEmailError(false);
-                  }}
-                  isError={emailError}
-                  errorMessage={errorText}
-                />
-              </View>
-              <View style={styles.field} testID="login-password">
-                <FormTextInput
-                  placeholder="Password"
-                  value={password}
-                  onChange={(text) => {
-                    setPassword(text);
-                    setPasswordError(false);
-                  }}
-                  isPassword={masked}
-                  isPasswordVisible
-                  onPress={() => setMasked((value) => !value)}
-                  isError={passwordError}
-                  errorMessage={errorText}
-                />
-              </View>
-              <Text
-                accessibilityRole="link"
-                style={styles.forgot}
-                onPress={() => go(FORGOT)}
-                suppressHighlighting
-              >
-                Forgot Password?
-              </Text>
-              <View style={styles.signIn}>
-                <PrimaryButton title="Sign in" onPress={onSignIn} />
-              </View>
-              <View style={styles.tiles}>
-                <SocialLoginTile
-                  SvgIcon={MobileOtpIcon}
-                  label="Mobile OTP"
-                  onPress={() => go(MOBILE_OTP)}
-                />
-                <SocialLoginTile
-                  SvgIcon={GoogleIcon}
-                  label="Google"
-                  onPress={() => run(() => googleFirebaseSignin(initialiseUser), CONTACT_SUPPORT)}
-                />
-                <SocialLoginTile
-                  SvgIcon={GuestUserIcon}
-                  label="Guest User"
-                  onPress={() =>
-                    run(() => firebaseGuestUser(initialiseUser), CONTACT_SUPPORT_PLAIN)
-                  }
-                />
-              </View>
-              <View style={styles.register}>
-                <Text style={styles.registerText}>New User? </Text>
-                <Text
-                  accessibilityRole="link"
-                  style={styles.registerLink}
-                  onPress={() => go(SIGNUP)}
-                  suppressHighlighting
-                >
-                  Register
-                </Text>
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
-        }
-      />
-      {message !== '' ? (
-        <MessageBox showMessage={showMessage} message={message} setShowMessage={setShowMessage} />
-      ) : null}
-    </View>
+    <TeamFormFrame contentStyle={{ paddingTop: height * 0.35 }} overlay={<MessageBar bar={bar} />}>
+      <Text style={styles.title} accessibilityRole="header">
+        Log in
+      </Text>
+      <View style={styles.field} testID="login-email">
+        <FormTextInput
+          placeholder="Email"
+          value={email}
+          onChange={(text) => {
+            setEmail(text);
+            setEmailError(false);
+          }}
+          isError={emailError}
+          errorMessage={errorText}
+        />
+      </View>
+      <View style={styles.field} testID="login-password">
+        <FormTextInput
+          placeholder="Password"
+          value={password}
+          onChange={(text) => {
+            setPassword(text);
+            setPasswordError(false);
+          }}
+          isPassword={masked}
+          isPasswordVisible
+          onPress={() => setMasked((value) => !value)}
+          isError={passwordError}
+          errorMessage={errorText}
+        />
+      </View>
+      <Text
+        accessibilityRole="link"
+        style={styles.forgot}
+        onPress={() => go(FORGOT)}
+        suppressHighlighting
+      >
+        Forgot Password?
+      </Text>
+      <View style={styles.signIn}>
+        <PrimaryButton title="Sign in" onPress={onSignIn} />
+      </View>
+      <View style={styles.tiles}>
+        <SocialLoginTile
+          SvgIcon={MobileOtpIcon}
+          label="Mobile OTP"
+          onPress={() => go(MOBILE_OTP)}
+        />
+        <SocialLoginTile
+          SvgIcon={GoogleIcon}
+          label="Google"
+          onPress={() => run(() => googleFirebaseSignin(initialiseUser), CONTACT_SUPPORT)}
+        />
+        <SocialLoginTile
+          SvgIcon={GuestUserIcon}
+          label="Guest User"
+          onPress={() => run(() => firebaseGuestUser(initialiseUser), CONTACT_SUPPORT_PLAIN)}
+        />
+      </View>
+      <View style={styles.register}>
+        <Text style={styles.registerText}>New User? </Text>
+        <Text
+          accessibilityRole="link"
+          style={styles.registerLink}
+          onPress={() => go(SIGNUP)}
+          suppressHighlighting
+        >
+          Register
+        </Text>
+      </View>
+    </TeamFormFrame>
   );
 }
 

@@ -3,10 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ConfirmationResult } from 'firebase/auth';
 import { useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -34,8 +30,7 @@ import {
   toPhoneNumber,
 } from '@/onboarding/otp';
 import { logSignUp } from '@/onboarding/signUpEvent';
-import TeamBackground from '@/onboarding/TeamBackground';
-import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
+import TeamFormFrame from '@/onboarding/TeamFormFrame';
 import { PHONE_VERIFIER_CONTAINER_ID } from '@/platform/phoneVerifier';
 import FormTextInput from '@/ui/FormTextInput';
 import PrimaryButton from '@/ui/PrimaryButton';
@@ -61,7 +56,6 @@ function failureMessage(failure: unknown, fallback: string): string {
 export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenProps) {
   const { userId, initialiseUser, setGuestRegister } = useAuth();
   const { height } = useWindowDimensions();
-  const backgrounds = useTeamBackgrounds();
 
   // settled when the screen opens, like the sign-up screen's own
   const [link] = useState(route.params?.isGuestRegister === true);
@@ -232,27 +226,13 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <TeamBackground
-        url={backgrounds}
-        child={
-          <KeyboardAvoidingView
-            style={styles.scrim}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              {back}
-              <View style={{ paddingTop: height * 0.2 }}>
-                {confirmation ? codeView : numberView}
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
-        }
-      />
-      {/* the web build's invisible reCAPTCHA lives here, for the first code and each resend */}
-      <View nativeID={PHONE_VERIFIER_CONTAINER_ID} />
-    </View>
+    <TeamFormFrame
+      // the web build's invisible reCAPTCHA lives here, for the first code and each resend
+      overlay={<View nativeID={PHONE_VERIFIER_CONTAINER_ID} />}
+    >
+      {back}
+      <View style={{ paddingTop: height * 0.2 }}>{confirmation ? codeView : numberView}</View>
+    </TeamFormFrame>
   );
 }
 

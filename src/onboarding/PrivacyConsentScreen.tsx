@@ -20,7 +20,7 @@ import {
   isAuthFailure,
 } from '@/core/FirebaseAuthService';
 import { LOGIN, type LoginStackParamList } from '@/core/routes';
-import MessageBox from '@/ui/MessageBox';
+import { MessageBar, useMessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { BLUE, COOL_GRAY, DARK_BLUE, margin_h, margin_top, ORANGE } from '@/ui/theme';
 
@@ -96,8 +96,7 @@ export default function PrivacyConsentScreen({ navigation }: PrivacyConsentScree
   const [terms, setTerms] = useState(false);
   const [agreeAll, setAgreeAll] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
-  const [message, setMessage] = useState('');
-  const [showMessage, setShowMessage] = useState(false);
+  const bar = useMessageBar();
 
   const onAgreeAll = (value: boolean) => {
     setAgreeAll(value);
@@ -109,10 +108,7 @@ export default function PrivacyConsentScreen({ navigation }: PrivacyConsentScree
 
   const onGuestLogin = () => {
     firebaseGuestUser(initialiseUser).catch((failure: unknown) => {
-      setMessage(
-        isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT_PLAIN,
-      );
-      setShowMessage(true);
+      bar.show(isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT_PLAIN);
     });
   };
 
@@ -120,10 +116,7 @@ export default function PrivacyConsentScreen({ navigation }: PrivacyConsentScree
   const openPage = (route: 'PrivacyTerms' | 'GDPRTerms') =>
     navigation.navigate(route, undefined, { pop: true });
 
-  const messageBox =
-    message !== '' ? (
-      <MessageBox showMessage={showMessage} message={message} setShowMessage={setShowMessage} />
-    ) : null;
+  const messageBox = <MessageBar bar={bar} />;
 
   return (
     <SafeAreaView style={styles.screen}>

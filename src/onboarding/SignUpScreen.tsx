@@ -1,15 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import {
@@ -27,11 +18,10 @@ import {
 } from '@/onboarding/LoginScreen';
 import { GoogleIcon, MobileOtpIcon } from '@/onboarding/SocialLoginIcons';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
-import TeamBackground from '@/onboarding/TeamBackground';
+import TeamFormFrame from '@/onboarding/TeamFormFrame';
 import { logSignUp } from '@/onboarding/signUpEvent';
-import { useTeamBackgrounds } from '@/onboarding/useTeamBackgrounds';
 import FormTextInput from '@/ui/FormTextInput';
-import MessageBox from '@/ui/MessageBox';
+import { MessageBar, useMessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { BLACK, margin_top, YELLOW } from '@/ui/theme';
 import { formScreenStyles } from '@/onboarding/formScreenStyles';
@@ -72,7 +62,6 @@ export function SignUpPhoneIcon() {
 export default function SignUpScreen({ navigation }: SignUpScreenProps) {
   const { initialiseUser, isGuestRegister, setGuestRegister } = useAuth();
   const { height } = useWindowDimensions();
-  const backgrounds = useTeamBackgrounds();
 
   // Whether this screen upgrades a guest is settled when it opens: a sign-up already under
   // way must not switch from linking to creating (or back) halfway.
@@ -86,8 +75,7 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [passwordError, setPasswordError] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [masked, setMasked] = useState(true);
-  const [message, setMessage] = useState('');
-  const [showMessage, setShowMessage] = useState(false);
+  const bar = useMessageBar();
 
   // read when a sign-up completes, not when it started
   const guestRegister = useRef(isGuestRegister);
@@ -103,8 +91,7 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
         if (guestRegister.current) setGuestRegister(false);
       },
       (failure: unknown) => {
-        setMessage(isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT);
-        setShowMessage(true);
+        bar.show(isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT);
       },
     );
   };
@@ -122,97 +109,78 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <TeamBackground
-        url={backgrounds}
-        child={
-          <KeyboardAvoidingView
-            style={styles.scrim}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
-            <ScrollView
-              contentContainerStyle={[styles.content, { paddingTop: height * 0.25 }]}
-              keyboardShouldPersistTaps="handled"
-            >
-              <Text style={styles.title} accessibilityRole="header">
-                Sign up
-              </Text>
-              <View style={styles.field} testID="signup-name">
-                <FormTextInput
-                  placeholder="User Name"
-                  value={name}
-                  onChange={(text) => {
-                    setName(text);
-                    setNameError(false);
-                  }}
-                  isError={nameError}
-                  errorMessage={errorText}
-                />
-              </View>
-              <View style={styles.field} testID="signup-email">
-                <FormTextInput
-                  placeholder="Email"
-                  value={email}
-                  onChange={(text) => {
-                    setEmail(text);
-                    setEmailError(false);
-                  }}
-                  isError={emailError}
-                  errorMessage={errorText}
-                />
-              </View>
-              <View style={styles.field} testID="signup-password">
-                <FormTextInput
-                  placeholder="Password"
-                  value={password}
-                  onChange={(text) => {
-                    setPassword(text);
-                    setPasswordError(false);
-                  }}
-                  isPassword={masked}
-                  isPasswordVisible
-                  onPress={() => setMasked((value) => !value)}
-                  isError={passwordError}
-                  errorMessage={errorText}
-                />
-              </View>
-              <View style={styles.signUp}>
-                <PrimaryButton title="Sign up" onPress={onSignUp} />
-              </View>
-              <View style={styles.tiles}>
-                <SocialLoginTile
-                  SvgIcon={SignUpPhoneIcon}
-                  label="Mobile OTP"
-                  // the phone-code screen finishes this sign-up, and the upgrade with it
-                  onPress={() => navigation.navigate(MOBILE_OTP, { isGuestRegister: link })}
-                />
-                <SocialLoginTile
-                  SvgIcon={GoogleIcon}
-                  label="Google"
-                  onPress={() => run(() => googleFirebaseSignin(initialiseUser, link), 'google')}
-                />
-              </View>
-              <View style={styles.login}>
-                <Text style={styles.loginText}>Already Registered? </Text>
-                <Text
-                  accessibilityRole="link"
-                  style={styles.loginLink}
-                  // back to the login screen below, if the fan came from there
-                  onPress={() => navigation.navigate(LOGIN, undefined, { pop: true })}
-                  suppressHighlighting
-                >
-                  Login here
-                </Text>
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
-        }
-      />
-      {message !== '' ? (
-        <MessageBox showMessage={showMessage} message={message} setShowMessage={setShowMessage} />
-      ) : null}
-    </View>
+    <TeamFormFrame contentStyle={{ paddingTop: height * 0.25 }} overlay={<MessageBar bar={bar} />}>
+      <Text style={styles.title} accessibilityRole="header">
+        Sign up
+      </Text>
+      <View style={styles.field} testID="signup-name">
+        <FormTextInput
+          placeholder="User Name"
+          value={name}
+          onChange={(text) => {
+            setName(text);
+            setNameError(false);
+          }}
+          isError={nameError}
+          errorMessage={errorText}
+        />
+      </View>
+      <View style={styles.field} testID="signup-email">
+        <FormTextInput
+          placeholder="Email"
+          value={email}
+          onChange={(text) => {
+            setEmail(text);
+            setEmailError(false);
+          }}
+          isError={emailError}
+          errorMessage={errorText}
+        />
+      </View>
+      <View style={styles.field} testID="signup-password">
+        <FormTextInput
+          placeholder="Password"
+          value={password}
+          onChange={(text) => {
+            setPassword(text);
+            setPasswordError(false);
+          }}
+          isPassword={masked}
+          isPasswordVisible
+          onPress={() => setMasked((value) => !value)}
+          isError={passwordError}
+          errorMessage={errorText}
+        />
+      </View>
+      <View style={styles.signUp}>
+        <PrimaryButton title="Sign up" onPress={onSignUp} />
+      </View>
+      <View style={styles.tiles}>
+        <SocialLoginTile
+          SvgIcon={SignUpPhoneIcon}
+          label="Mobile OTP"
+          // the phone-code screen finishes this sign-up, and the upgrade with it
+          onPress={() => navigation.navigate(MOBILE_OTP, { isGuestRegister: link })}
+        />
+        <SocialLoginTile
+          SvgIcon={GoogleIcon}
+          label="Google"
+          onPress={() => run(() => googleFirebaseSignin(initialiseUser, link), 'google')}
+        />
+      </View>
+      <View style={styles.login}>
+        <Text style={styles.loginText}>Already Registered? </Text>
+        <Text
+          accessibilityRole="link"
+          style={styles.loginLink}
+          // back to the login screen below, if the fan came from there
+          onPress={() => navigation.navigate(LOGIN, undefined, { pop: true })}
+          suppressHighlighting
+        >
+          Login here
+        </Text>
+      </View>
+    </TeamFormFrame>
   );
 }
 
