@@ -3,8 +3,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { resetBackends } from './backend';
 import { env } from './env';
 
 const FLAGS = [
@@ -20,6 +23,27 @@ export function launchBrowser(): Promise<Browser> {
   const args = [...FLAGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: env.chromium, headless: true, args });
+}
+
+/**
+ * One Chromium for the test file, launched before its tests and closed after them, with a fresh
+ * start of the backends before each test. Call it at the top level of the file.
+ */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetBackends();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
 }
 
 let gapi: string | null = null;

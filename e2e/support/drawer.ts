@@ -3,7 +3,7 @@
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { newAppContext } from './browser';
+import { newAppContext, watchConsole, type ConsoleWatch } from './browser';
 import { env } from './env';
 import { acceptConsent, fillLogin, passIntro } from './fan';
 
@@ -12,25 +12,35 @@ export const BAND_NAME = 'QovaBand Q1';
 
 // Runs before the app on every load: the band is paired, linked and stored as the fan's source.
 const LINKED_BAND = `(() => {
-  window.__zentavoSimInit = { band: { paired: true, linked: true } };
   localStorage.setItem('connectionType', '3');
   localStorage.setItem('qovaband', JSON.stringify({
     address: '${BAND_ADDRESS}', deviceName: '${BAND_NAME}', status: true, error: '',
   }));
 })();`;
 
+/**
+ * A new context on the login screen, its console watched from the first load. `world` is the
+ * simulated hardware as the app finds it at every start; `linkedBand` adds a paired, linked band
+ * stored as the fan's source.
+ */
 export async function openAppContext(
   browser: Browser,
-  options: { linkedBand?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+  options: { linkedBand?: boolean; world?: Record<string, unknown> } = {},
+): Promise<{ context: BrowserContext; page: Page; watch: ConsoleWatch }> {
   const context = await newAppContext(browser);
+  const world = {
+    ...(options.linkedBand ? { band: { paired: true, linked: true } } : {}),
+    ...options.world,
+  };
+  await context.addInitScript({ content: `window.__zentavoSimInit = ${JSON.stringify(world)};` });
   if (options.linkedBand) await context.addInitScript({ content: LINKED_BAND });
   const page = await context.newPage();
+  const watch = watchConsole(page);
   await page.goto(env.baseUrl);
   await page.getByRole('button', { name: 'LET ME IN' }).waitFor({ timeout: 20000 });
   await passIntro(page);
   await acceptConsent(page);
-  return { context, page };
+  return { context, page, watch };
 }
 
 export const waitForPath = (page: Page, path: string, timeout = 20000) =>
@@ -43,6 +53,10 @@ export const mainTabs = (page: Page, timeout = 20000) =>
     .waitFor({ timeout });
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The first text on view that is exactly `text`. */
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
 
 /** From the team chooser to the main tabs. */
 export async function chooseTeam(page: Page) {
@@ -65,9 +79,29 @@ export async function signInAsGuest(page: Page) {
   await chooseTeam(page);
 }
 
+/** Waits until the element has stopped moving (a drawer or a sheet sliding in). */
+export async function settled(page: Page, target: ReturnType<Page['locator']>) {
+  await target.waitFor();
+  let last = '';
+  for (let tries = 0; tries < 50; tries += 1) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+}
+
 export async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByText('Log Out', { exact: true }).waitFor();
+  const onScreen = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+      (node) =>
+        node.textContent === 'Log Out' && node.getBoundingClientRect().left < window.innerWidth,
+    ),
+  );
+  if (!onScreen) {
+    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+  }
+  await settled(page, visible(page, 'Log Out'));
 }
 
 /** The closed drawer stays in the page, slid out of view to the right (its whole panel). */

@@ -2,12 +2,12 @@
 // its smart alarms, checked against what the simulated band keeps.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { resetBackends, setFault } from '../support/backend';
-import { launchBrowser, screenshot, unexpectedErrors, watchConsole } from '../support/browser';
+import { setFault } from '../support/backend';
+import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import {
   bandSettings,
   configureWorld,
@@ -20,19 +20,7 @@ import {
 } from '../support/drawer';
 import { createEmailUser, fillLogin, signedInUid, uniqueEmail } from '../support/fan';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBackends();
-});
+const browser = browserForFile();
 
 const QUESTION = /Are you sure you want to Delete User\?/;
 
@@ -46,8 +34,7 @@ describe('account deletion from the drawer', () => {
   it('deletes the account, returns to the login stack and stays signed out', async () => {
     const email = uniqueEmail('dev');
     await createEmailUser(email, 'wicket-2026', 'Dev');
-    const { context, page } = await openAppContext(browser);
-    const consoleWatch = watchConsole(page);
+    const { context, page, watch: consoleWatch } = await openAppContext(browser());
     try {
       await signInByEmail(page, email, 'wicket-2026');
       const uid = await signedInUid(page);
@@ -106,7 +93,7 @@ describe('account deletion from the drawer', () => {
   it('a server refusal leaves the fan signed in, with a message', async () => {
     const email = uniqueEmail('nia');
     await createEmailUser(email, 'boundary-26', 'Nia');
-    const { context, page } = await openAppContext(browser);
+    const { context, page } = await openAppContext(browser());
     try {
       await signInByEmail(page, email, 'boundary-26');
       const uid = await signedInUid(page);
@@ -194,7 +181,7 @@ const rowTime = (slot: Slot) => `${slot.hour}:${slot.minute}`;
 
 describe('the linked wristband from the drawer', () => {
   it('changes the band settings and shows what the band holds', async () => {
-    const { context, page } = await openAppContext(browser, { linkedBand: true });
+    const { context, page } = await openAppContext(browser(), { linkedBand: true });
     try {
       await signInAsGuest(page);
       await openDrawer(page);
@@ -271,7 +258,7 @@ describe('the linked wristband from the drawer', () => {
   });
 
   it('keeps three smart alarms on the band: adds, refuses a fourth, edits, switches off', async () => {
-    const { context, page } = await openAppContext(browser, { linkedBand: true });
+    const { context, page } = await openAppContext(browser(), { linkedBand: true });
     try {
       await signInAsGuest(page);
       await openDrawer(page);

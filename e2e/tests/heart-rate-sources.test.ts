@@ -4,97 +4,30 @@
 // band's link and battery, and a stored band links again after a reload.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { resetBackends } from '../support/backend';
+import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import {
-  launchBrowser,
-  newAppContext,
-  screenshot,
-  unexpectedErrors,
-  watchConsole,
-  type ConsoleWatch,
-} from '../support/browser';
-import { env } from '../support/env';
-import { drawerClosed } from '../support/drawer';
-import { acceptConsent, passIntro } from '../support/fan';
-
-const BAND = 'C4:7F:51:0A:3B:12';
+  BAND_ADDRESS as BAND,
+  drawerClosed,
+  mainTabs,
+  openAppContext,
+  openDrawer,
+  settled,
+  signInAsGuest,
+  visible,
+} from '../support/drawer';
 const DONGLE = 'E8:9F:6D:21:44:C0';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBackends();
-});
-
-type Started = { context: BrowserContext; page: Page; watch: ConsoleWatch };
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
+const browser = browserForFile();
 
 /** A guest on the main tabs, with the simulated world as `world` sets it before the app starts. */
-async function startAsGuest(world: Record<string, unknown> = {}): Promise<Started> {
-  const context = await newAppContext(browser);
-  await context.addInitScript({
-    content: `window.__zentavoSimInit = ${JSON.stringify(world)};`,
-  });
-  const page = await context.newPage();
-  const watch = watchConsole(page);
-  await page.goto(env.baseUrl);
-  await page.getByRole('button', { name: 'LET ME IN' }).waitFor({ timeout: 20000 });
-  await passIntro(page);
-  await acceptConsent(page);
-  await tile(page, 'Guest User').click();
-  await tile(page, 'Sport').click();
-  await tile(page, 'Cricket').click();
-  await tile(page, 'Premier Cricket League').click();
-  await tile(page, 'Mumbai Mariners').click();
-  await page.getByRole('button', { name: 'I am Ready!' }).click();
-  await mainTabs(page);
-  return { context, page, watch };
-}
-
-const mainTabs = (page: Page) =>
-  page
-    .getByRole('tab', { name: /QovaBoard/ })
-    .first()
-    .waitFor({ timeout: 20000 });
-
-/** Waits until the element has stopped moving (a drawer or a sheet sliding in). */
-async function settled(page: Page, target: ReturnType<Page['locator']>) {
-  await target.waitFor();
-  let last = '';
-  for (let tries = 0; tries < 50; tries += 1) {
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(150);
-  }
-}
-
-async function openDrawer(page: Page) {
-  const onScreen = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"]')).some(
-      (node) =>
-        node.textContent === 'Log Out' && node.getBoundingClientRect().left < window.innerWidth,
-    ),
-  );
-  if (!onScreen) {
-    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
-  }
-  await settled(page, visible(page, 'Log Out'));
+async function startAsGuest(world: Record<string, unknown>) {
+  const started = await openAppContext(browser(), { world });
+  await signInAsGuest(started.page);
+  return started;
 }
 
 /** Presses a device row of the drawer, which closes the drawer and starts the connection. */

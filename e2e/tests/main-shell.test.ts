@@ -3,13 +3,13 @@
 // fan shares, which earns the fan a reward once when a friend signs in through it.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { devserverUsers, resetBackends } from '../support/backend';
+import { devserverUsers } from '../support/backend';
 import {
-  launchBrowser,
+  browserForFile,
   newAppContext,
   screenshot,
   unexpectedErrors,
@@ -25,19 +25,7 @@ import {
   uniqueEmail,
 } from '../support/fan';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBackends();
-});
+const browser = browserForFile();
 
 const TAB_LABELS = ['QovaEmote', 'QovaFit', 'Qova', 'QovaBoard', 'QovaSocial'];
 
@@ -91,7 +79,7 @@ const sharedItems = (page: Page) =>
   page.evaluate(() => (window as unknown as { __e2eShared: Shared[] }).__e2eShared);
 
 async function openApp(url = env.baseUrl) {
-  const context = await newAppContext(browser);
+  const context = await newAppContext(browser());
   await context.addInitScript({ content: CAPTURE_SHARE });
   const page = await context.newPage();
   const consoleWatch = watchConsole(page);

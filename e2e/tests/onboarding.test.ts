@@ -2,12 +2,12 @@
 // sign-in with the code the emulator sent, a guest who registers, and a password reset.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devserverUsers, resetBackends } from '../support/backend';
-import { launchBrowser, newAppContext, screenshot } from '../support/browser';
+import { devserverUsers } from '../support/backend';
+import { browserForFile, newAppContext, screenshot } from '../support/browser';
 import { env } from '../support/env';
 import {
   acceptConsent,
@@ -19,22 +19,10 @@ import {
   uniqueEmail,
 } from '../support/fan';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBackends();
-});
+const browser = browserForFile();
 
 async function openLogin() {
-  const context = await newAppContext(browser);
+  const context = await newAppContext(browser());
   const page = await context.newPage();
   await page.goto(env.baseUrl);
   await page.getByRole('button', { name: 'LET ME IN' }).waitFor({ timeout: 20000 });

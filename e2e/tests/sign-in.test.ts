@@ -2,13 +2,12 @@
 // guest or with Google, and comes back signed in after a reload.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { resetBackends } from '../support/backend';
 import {
-  launchBrowser,
+  browserForFile,
   newAppContext,
   screenshot,
   unexpectedErrors,
@@ -17,22 +16,10 @@ import {
 import { env } from '../support/env';
 import { acceptConsent, createEmailUser, fillLogin, passIntro, uniqueEmail } from '../support/fan';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBackends();
-});
+const browser = browserForFile();
 
 async function openApp() {
-  const context = await newAppContext(browser);
+  const context = await newAppContext(browser());
   const page = await context.newPage();
   const consoleWatch = watchConsole(page);
   await page.goto(env.baseUrl);
