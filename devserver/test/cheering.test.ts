@@ -1,44 +1,16 @@
 // The cheering reads: a team's QovaEmote summary, today's match and the fan's totals.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type DevServer, startDevServer } from '../server';
-import {
-  call,
-  emailUser,
-  type Emulator,
-  postForm,
-  PROJECT_ID,
-  query,
-  signedInFan,
-  useEmulator,
-} from './helpers';
+import { call, emailUser, postForm, query, signedInFan, testServices } from './helpers';
 
-let emulator: Emulator;
-let server: DevServer;
-let api: string;
-
-before(async () => {
-  emulator = await useEmulator();
-  server = await startDevServer({
-    port: 0,
-    emulatorHost: emulator.host,
-    projectId: PROJECT_ID,
-    log: false,
-  });
-  api = server.apiUrl;
-});
-
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+const live = testServices();
 
 const LEAGUE = [1, 2, 3, 4, 5, 6, 7, 8];
 
 const match = (teamId: number, dateandday: string) =>
-  call(api + 'Dashboard/GetFEDetailsByMatchSchedules' + query({ teamId, dateandday }));
+  call(live.api + 'Dashboard/GetFEDetailsByMatchSchedules' + query({ teamId, dateandday }));
 
 /** The day texts the app builds, for the days of 2025 from `from` on. */
 function days(from: string, count: number): string[] {
@@ -56,7 +28,7 @@ function days(from: string, count: number): string[] {
 describe('ZudIzodevment/GetQovaEmote', () => {
   it("answers each team's summary with its announcements, before sign-in too", async () => {
     for (const teamId of [1, 9, 15, 17]) {
-      const answer = await call(api + 'ZudIzodevment/GetQovaEmote' + query({ teamId }));
+      const answer = await call(live.api + 'ZudIzodevment/GetQovaEmote' + query({ teamId }));
       assert.equal(answer.status, 200, answer.text);
       assert.equal(answer.body.statuscode, 200);
       const [summary] = answer.body.response.qovaemote;
@@ -71,11 +43,11 @@ describe('ZudIzodevment/GetQovaEmote', () => {
   });
 
   it('refuses an unknown team and a team id that is no number', async () => {
-    const unknown = await call(api + 'ZudIzodevment/GetQovaEmote?teamId=99');
+    const unknown = await call(live.api + 'ZudIzodevment/GetQovaEmote?teamId=99');
     assert.equal(unknown.body.statuscode, 404);
     assert.equal(unknown.body.response, null);
     for (const search of ['', '?teamId=', '?teamId=1%20OR%201']) {
-      const answer = await call(api + 'ZudIzodevment/GetQovaEmote' + search);
+      const answer = await call(live.api + 'ZudIzodevment/GetQovaEmote' + search);
       assert.equal(answer.status, 400, search);
     }
   });
@@ -146,13 +118,13 @@ describe('Dashboard/GetFEDetailsByMatchSchedules', () => {
 
 describe('Dashboard/GetFEDetailsByTeamId', () => {
   it("answers the fan's own totals for a team", async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     await postForm(
-      api + 'User/UpdateUserProfiles' + query({ sid: fan.sid, gender: 'Male', teamid: 4 }),
+      live.api + 'User/UpdateUserProfiles' + query({ sid: fan.sid, gender: 'Male', teamid: 4 }),
       fan.idToken,
     );
     for (const teamId of [4, 5]) {
-      const answer = await call(api + 'Dashboard/GetFEDetailsByTeamId' + query({ teamId }), {
+      const answer = await call(live.api + 'Dashboard/GetFEDetailsByTeamId' + query({ teamId }), {
         token: fan.idToken,
       });
       assert.equal(answer.status, 200, answer.text);
@@ -172,12 +144,12 @@ describe('Dashboard/GetFEDetailsByTeamId', () => {
   });
 
   it('needs a token of a fan the server knows, and a known team', async () => {
-    const path = api + 'Dashboard/GetFEDetailsByTeamId?teamId=1';
+    const path = live.api + 'Dashboard/GetFEDetailsByTeamId?teamId=1';
     assert.equal((await call(path)).status, 401);
-    const stranger = await emailUser(emulator.host);
+    const stranger = await emailUser(live.emulator.host);
     assert.equal((await call(path, { token: stranger.idToken })).status, 403);
-    const fan = await signedInFan(emulator.host, api);
-    const unknown = await call(api + 'Dashboard/GetFEDetailsByTeamId?teamId=99', {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const unknown = await call(live.api + 'Dashboard/GetFEDetailsByTeamId?teamId=99', {
       token: fan.idToken,
     });
     assert.equal(unknown.body.statuscode, 404);

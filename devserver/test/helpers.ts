@@ -1,6 +1,9 @@
 // Test helpers: a real Auth emulator (the one named by FIREBASE_AUTH_EMULATOR_HOST when it
 // answers, else one of our own) and Firebase users made through its REST API.
 
+import { after, before } from 'node:test';
+
+import { type DevServer, startDevServer } from '../server';
 import {
   type AuthEmulator,
   emulatorAnswers,
@@ -9,6 +12,45 @@ import {
 } from '../../scripts/lib/emulator.mjs';
 
 export { PROJECT_ID };
+
+export type ServerOptions = Parameters<typeof startDevServer>[0];
+
+export type TestServices = {
+  emulator: Emulator;
+  /** the backend the file's tests share */
+  server: DevServer;
+  /** its `/api/` base URL */
+  api: string;
+  /** another backend on the same emulator, which the test closes itself */
+  start(extra?: ServerOptions): Promise<DevServer>;
+};
+
+/**
+ * An Auth emulator and a development backend for the test file: started before its tests with
+ * `options`, stopped after them. Call it at the top level of the file.
+ */
+export function testServices(options: ServerOptions = {}): TestServices {
+  const services = {
+    start: (extra: ServerOptions = {}) =>
+      startDevServer({
+        port: 0,
+        emulatorHost: services.emulator.host,
+        projectId: PROJECT_ID,
+        log: false,
+        ...extra,
+      }),
+  } as TestServices;
+  before(async () => {
+    services.emulator = await useEmulator();
+    services.server = await services.start(options);
+    services.api = services.server.apiUrl;
+  });
+  after(async () => {
+    await services.server?.close();
+    await services.emulator?.stop();
+  });
+  return services;
+}
 
 export type Emulator = { host: string; stop(): Promise<void> };
 

@@ -1,34 +1,15 @@
 // Master data: sports, tournaments, teams and affiliations, and the pictures they point to.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type DevServer, startDevServer } from '../server';
 import { BACKGROUND_SIZE, CREST_SIZE, drawnImagePaths } from '../web/images';
-import { call, type Emulator, PROJECT_ID, pngSize, signedInFan, useEmulator } from './helpers';
+import { call, pngSize, signedInFan, testServices } from './helpers';
 
-let emulator: Emulator;
-let server: DevServer;
-let api: string;
-
-before(async () => {
-  emulator = await useEmulator();
-  server = await startDevServer({
-    port: 0,
-    emulatorHost: emulator.host,
-    projectId: PROJECT_ID,
-    log: false,
-  });
-  api = server.apiUrl;
-});
-
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+const live = testServices();
 
 const result = async (path: string, token?: string) => {
-  const answer = await call(api + path, { token });
+  const answer = await call(live.api + path, { token });
   assert.equal(answer.status, 200, answer.text);
   assert.equal(answer.body.statuscode, 200);
   return answer.body.response.result as any[];
@@ -85,9 +66,9 @@ describe('Master/GetAllSports and Master/GetAllTournaments', () => {
   });
 
   it('answers without a token, with a valid one, and refuses an invalid one', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     assert.equal((await result('Master/GetAllSports', fan.idToken)).length, 7);
-    const refused = await call(api + 'Master/GetAllSports', { token: 'not-a-token' });
+    const refused = await call(live.api + 'Master/GetAllSports', { token: 'not-a-token' });
     assert.equal(refused.status, 401);
   });
 });
@@ -173,7 +154,7 @@ describe('drawn pictures', () => {
   it('serves every picture of the seed from the address in the records', async () => {
     const paths = drawnImagePaths();
     assert.ok(paths.length > 40);
-    for (const path of paths) await fetchPng(`${server.origin}/images/${path}`);
+    for (const path of paths) await fetchPng(`${live.server.origin}/images/${path}`);
   });
 
   it('answers 404 for pictures the seed does not hold', async () => {
@@ -187,7 +168,7 @@ describe('drawn pictures', () => {
       'userprofiles/101-1.jpg', // no such upload
       '../db.json',
     ]) {
-      const response = await fetch(`${server.origin}/images/${path}`);
+      const response = await fetch(`${live.server.origin}/images/${path}`);
       assert.equal(response.status, 404, path);
     }
   });

@@ -1,49 +1,21 @@
 // Referral rewards and push registrations.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type DevServer, startDevServer } from '../server';
-import {
-  call,
-  control,
-  type Emulator,
-  fanRecord,
-  PROJECT_ID,
-  query,
-  signedInFan,
-  useEmulator,
-} from './helpers';
+import { call, control, fanRecord, query, signedInFan, testServices } from './helpers';
 
-let emulator: Emulator;
-let server: DevServer;
-let api: string;
-
-before(async () => {
-  emulator = await useEmulator();
-  server = await startDevServer({
-    port: 0,
-    emulatorHost: emulator.host,
-    projectId: PROJECT_ID,
-    log: false,
-  });
-  api = server.apiUrl;
-});
-
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+const live = testServices();
 
 /** The reward query of the app: ?referedsid&receiverid&pointtype=1. */
 const reward = (referedsid: number | string, receiverid: number | string, pointtype = 1) =>
   query({ referedsid, receiverid, pointtype });
 
 const status = (token: string, referrer: number | string, receiver: number | string) =>
-  call(api + 'PointsMaster/GetRnRPointStatus' + reward(referrer, receiver), { token });
+  call(live.api + 'PointsMaster/GetRnRPointStatus' + reward(referrer, receiver), { token });
 
 const claim = (token: string, referrer: number | string, receiver: number | string, type = 1) =>
-  call(api + 'PointsMaster/CreateRnRPoint' + reward(referrer, receiver, type), {
+  call(live.api + 'PointsMaster/CreateRnRPoint' + reward(referrer, receiver, type), {
     method: 'POST',
     token,
     headers: { Accept: 'text/plain' },
@@ -51,8 +23,8 @@ const claim = (token: string, referrer: number | string, receiver: number | stri
 
 describe('referral rewards', () => {
   it('tells that no reward exists, creates it once, and then tells that it exists', async () => {
-    const referrer = await signedInFan(emulator.host, api, 'Ravi');
-    const friend = await signedInFan(emulator.host, api, 'Meera');
+    const referrer = await signedInFan(live.emulator.host, live.api, 'Ravi');
+    const friend = await signedInFan(live.emulator.host, live.api, 'Meera');
 
     const before = await status(friend.idToken, referrer.sid, friend.sid);
     assert.equal(before.status, 200, before.text);
@@ -65,10 +37,10 @@ describe('referral rewards', () => {
 
     const afterwards = await status(friend.idToken, referrer.sid, friend.sid);
     assert.equal(afterwards.body.response.result[0].rewardstatus, true);
-    assert.equal((await fanRecord(api, referrer.idToken)).totalpoints, 50);
-    assert.equal((await fanRecord(api, friend.idToken)).totalpoints, 0);
+    assert.equal((await fanRecord(live.api, referrer.idToken)).totalpoints, 50);
+    assert.equal((await fanRecord(live.api, friend.idToken)).totalpoints, 0);
 
-    const given = (await control(server.origin, 'rewards')).filter(
+    const given = (await control(live.server.origin, 'rewards')).filter(
       (r) => r.receiverid === friend.sid,
     );
     assert.deepEqual(
@@ -83,9 +55,9 @@ describe('referral rewards', () => {
   });
 
   it('refuses a self-referral, a second claim and an unknown referrer', async () => {
-    const referrer = await signedInFan(emulator.host, api);
-    const another = await signedInFan(emulator.host, api);
-    const friend = await signedInFan(emulator.host, api);
+    const referrer = await signedInFan(live.emulator.host, live.api);
+    const another = await signedInFan(live.emulator.host, live.api);
+    const friend = await signedInFan(live.emulator.host, live.api);
     assert.equal((await claim(friend.idToken, referrer.sid, friend.sid)).body.statuscode, 200);
 
     const cases: [string, number, number][] = [
@@ -105,13 +77,13 @@ describe('referral rewards', () => {
       false,
     );
     // one reward, 50 points, whatever was tried after it
-    assert.equal((await fanRecord(api, referrer.idToken)).totalpoints, 50);
-    assert.equal((await fanRecord(api, another.idToken)).totalpoints, 0);
+    assert.equal((await fanRecord(live.api, referrer.idToken)).totalpoints, 50);
+    assert.equal((await fanRecord(live.api, another.idToken)).totalpoints, 0);
   });
 
   it("refuses a receiver id that is not the token's fan, and other point types", async () => {
-    const referrer = await signedInFan(emulator.host, api);
-    const friend = await signedInFan(emulator.host, api);
+    const referrer = await signedInFan(live.emulator.host, live.api);
+    const friend = await signedInFan(live.emulator.host, live.api);
     const cases: [string, () => ReturnType<typeof call>, number][] = [
       ['status for someone else', () => status(friend.idToken, referrer.sid, referrer.sid), 403],
       ['claim for someone else', () => claim(referrer.idToken, friend.sid, friend.sid), 403],
@@ -120,7 +92,7 @@ describe('referral rewards', () => {
       ['point type 2', () => claim(friend.idToken, referrer.sid, friend.sid, 2), 400],
       [
         'no token',
-        () => call(api + 'PointsMaster/GetRnRPointStatus' + reward(referrer.sid, friend.sid)),
+        () => call(live.api + 'PointsMaster/GetRnRPointStatus' + reward(referrer.sid, friend.sid)),
         401,
       ],
     ];
@@ -146,17 +118,19 @@ describe('push registrations', () => {
     'zv',
   ];
   const register = (token: string, body: unknown) =>
-    call(api + 'NotificationMessage/Regsiter', {
+    call(live.api + 'NotificationMessage/Regsiter', {
       method: 'POST',
       token,
       body,
       headers: { Accept: 'text/plain' },
     });
   const registrationsOf = async (devicetoken: string) =>
-    (await control(server.origin, 'registrations')).filter((r) => r.devicetoken === devicetoken);
+    (await control(live.server.origin, 'registrations')).filter(
+      (r) => r.devicetoken === devicetoken,
+    );
 
   it('records a device with its tags and team, and replaces them on the next registration', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const devicetoken = `device-${fan.sid}`;
     const first = await register(fan.idToken, {
       platform: 'fcm',
@@ -190,7 +164,7 @@ describe('push registrations', () => {
       [fan.sid, 'fcm', withTeam, 1, 7],
     );
 
-    const tags = await call(api + 'NotificationMessage/GetALLRegsiteredTag', {
+    const tags = await call(live.api + 'NotificationMessage/GetALLRegsiteredTag', {
       token: fan.idToken,
     });
     assert.equal(tags.status, 200, tags.text);
@@ -198,8 +172,8 @@ describe('push registrations', () => {
   });
 
   it('hands a device over to the fan who registers it next', async () => {
-    const first = await signedInFan(emulator.host, api);
-    const second = await signedInFan(emulator.host, api);
+    const first = await signedInFan(live.emulator.host, live.api);
+    const second = await signedInFan(live.emulator.host, live.api);
     const devicetoken = `shared-${first.sid}`;
     await register(first.idToken, {
       platform: 'fcm',
@@ -218,14 +192,14 @@ describe('push registrations', () => {
     const registrations = await registrationsOf(devicetoken);
     assert.equal(registrations.length, 1);
     assert.equal(registrations[0].sid, second.sid);
-    const tagsOfFirst = await call(api + 'NotificationMessage/GetALLRegsiteredTag', {
+    const tagsOfFirst = await call(live.api + 'NotificationMessage/GetALLRegsiteredTag', {
       token: first.idToken,
     });
     assert.deepEqual(tagsOfFirst.body.response.result, []);
   });
 
   it('refuses a malformed registration and one without a token', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const good = {
       platform: 'fcm',
       devicetoken: `bad-${fan.sid}`,

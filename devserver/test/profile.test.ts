@@ -5,45 +5,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type DevServer, startDevServer } from '../server';
 import { encodePng } from '../web/png';
-import {
-  call,
-  type Emulator,
-  fanRecord,
-  postForm,
-  PROJECT_ID,
-  query,
-  signedInFan,
-  useEmulator,
-  validate,
-} from './helpers';
+import { call, fanRecord, postForm, query, signedInFan, testServices, validate } from './helpers';
 
-let emulator: Emulator;
-let server: DevServer;
-let api: string;
-
-const start = (extra: Parameters<typeof startDevServer>[0] = {}) =>
-  startDevServer({
-    port: 0,
-    emulatorHost: emulator.host,
-    projectId: PROJECT_ID,
-    log: false,
-    ...extra,
-  });
-
-before(async () => {
-  emulator = await useEmulator();
-  server = await start();
-  api = server.apiUrl;
-});
-
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+const live = testServices();
 
 const PNG = encodePng(4, 4, () => [255, 213, 0, 255]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), Buffer.from('JFIF')]);
@@ -60,14 +27,14 @@ const saveProfile = (
   token: string,
   values: Record<string, string | number>,
   form: FormData | undefined = pictureForm(),
-) => postForm(api + 'User/UpdateUserProfiles' + query(values), token, form);
+) => postForm(live.api + 'User/UpdateUserProfiles' + query(values), token, form);
 
 const postJson = (route: string, token: string, body: unknown) =>
-  call(api + route, { method: 'POST', token, body, headers: { Accept: 'text/plain' } });
+  call(live.api + route, { method: 'POST', token, body, headers: { Accept: 'text/plain' } });
 
 describe('User/UpdateUserProfiles', () => {
   it('stores every value decoded, as the text the fan typed', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const answer = await saveProfile(fan.idToken, {
       sid: fan.sid,
       gender: "Don't wish to specify",
@@ -86,7 +53,7 @@ describe('User/UpdateUserProfiles', () => {
     assert.equal(answer.body.statuscode, 200);
     assert.equal(answer.body.message, 'Profile updated successfully');
 
-    const record = await fanRecord(api, fan.idToken);
+    const record = await fanRecord(live.api, fan.idToken);
     assert.equal(Object.keys(record).length, 46);
     assert.deepEqual(
       {
@@ -122,7 +89,7 @@ describe('User/UpdateUserProfiles', () => {
   });
 
   it("takes the team chooser's write: no body, only sid, teamid and gender", async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     await saveProfile(fan.idToken, { sid: fan.sid, gender: 'Female', teamid: 2, city: 'Chennai' });
     const answer = await saveProfile(
       fan.idToken,
@@ -131,7 +98,7 @@ describe('User/UpdateUserProfiles', () => {
     );
     assert.equal(answer.status, 200, answer.text);
     assert.equal(answer.body.statuscode, 200);
-    const record = await fanRecord(api, fan.idToken);
+    const record = await fanRecord(live.api, fan.idToken);
     assert.equal(record.teamid, 9);
     assert.equal(record.favouriteteam, 'Goa Gulls FC');
     // what the write leaves out stays as stored
@@ -139,11 +106,11 @@ describe('User/UpdateUserProfiles', () => {
   });
 
   it('keeps a received picture and serves it back as the profile image', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const values = { sid: fan.sid, gender: 'Male', teamid: 1 };
     assert.equal((await saveProfile(fan.idToken, values, pictureForm(PNG))).body.statuscode, 200);
-    const first = (await fanRecord(api, fan.idToken)).profileimage;
-    assert.ok(first.startsWith(`${server.origin}/images/userprofiles/${fan.sid}-`), first);
+    const first = (await fanRecord(live.api, fan.idToken)).profileimage;
+    assert.ok(first.startsWith(`${live.server.origin}/images/userprofiles/${fan.sid}-`), first);
     assert.match(first, /\.png$/);
     const served = await fetch(first);
     assert.equal(served.headers.get('content-type'), 'image/png');
@@ -152,11 +119,11 @@ describe('User/UpdateUserProfiles', () => {
     // a save whose "file" is the text "null", or that has no form at all, keeps the picture
     await saveProfile(fan.idToken, values);
     await saveProfile(fan.idToken, values, undefined);
-    assert.equal((await fanRecord(api, fan.idToken)).profileimage, first);
+    assert.equal((await fanRecord(live.api, fan.idToken)).profileimage, first);
 
     // a new picture gets a new address, typed by what it holds, not by what the upload says
     await saveProfile(fan.idToken, values, pictureForm(JPEG, 'image/png', 'x.png'));
-    const second = (await fanRecord(api, fan.idToken)).profileimage;
+    const second = (await fanRecord(live.api, fan.idToken)).profileimage;
     assert.notEqual(second, first);
     assert.match(second, /\.jpg$/);
     assert.equal((await fetch(second)).headers.get('content-type'), 'image/jpeg');
@@ -166,8 +133,8 @@ describe('User/UpdateUserProfiles', () => {
   it('keeps pictures across a restart with the same data directory, and forgets them on reset', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-pictures-'));
     try {
-      const one = await start({ dataDir: dir });
-      const fan = await signedInFan(emulator.host, one.apiUrl);
+      const one = await live.start({ dataDir: dir });
+      const fan = await signedInFan(live.emulator.host, one.apiUrl);
       const values = query({ sid: fan.sid, gender: 'Male', teamid: 1 });
       await postForm(
         one.apiUrl + 'User/UpdateUserProfiles' + values,
@@ -178,7 +145,7 @@ describe('User/UpdateUserProfiles', () => {
       await one.close();
 
       // another port: the record names the picture on the server that answers
-      const two = await start({ dataDir: dir });
+      const two = await live.start({ dataDir: dir });
       try {
         const picture = (await fanRecord(two.apiUrl, fan.idToken)).profileimage;
         assert.equal(picture, two.origin + name);
@@ -197,8 +164,8 @@ describe('User/UpdateUserProfiles', () => {
   });
 
   it('refuses what it cannot store, and stores nothing of it', async () => {
-    const fan = await signedInFan(emulator.host, api);
-    const other = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const other = await signedInFan(live.emulator.host, live.api);
     const good = { sid: fan.sid, gender: 'Male', teamid: 3, city: 'Bengaluru' };
     await saveProfile(fan.idToken, good);
     const cases: [string, Record<string, string | number>, FormData | undefined, number, number][] =
@@ -223,17 +190,17 @@ describe('User/UpdateUserProfiles', () => {
       assert.equal(answer.status, status, `${what}: ${answer.text}`);
       assert.equal(answer.body.statuscode, statuscode, what);
     }
-    const record = await fanRecord(api, fan.idToken);
+    const record = await fanRecord(live.api, fan.idToken);
     assert.equal(record.city, 'Bengaluru');
     assert.equal(record.teamid, 3);
     assert.equal(record.profileimage, '');
-    assert.equal((await fanRecord(api, other.idToken)).city, '');
+    assert.equal((await fanRecord(live.api, other.idToken)).city, '');
   });
 });
 
 describe('the JSON profile writes', () => {
   it('stores health issues, habits and medical values', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const answer = await postJson('User/UpdateUserHabitHealthMedical', fan.idToken, {
       sid: fan.sid,
       healthissuedetails: [{ healthissueid: 2 }, { healthissueid: 5 }],
@@ -244,7 +211,7 @@ describe('the JSON profile writes', () => {
     });
     assert.equal(answer.status, 200, answer.text);
     assert.equal(answer.body.statuscode, 200);
-    const record = await fanRecord(api, fan.idToken);
+    const record = await fanRecord(live.api, fan.idToken);
     assert.deepEqual(record.healthissues, [{ healthissueid: 2 }, { healthissueid: 5 }]);
     assert.deepEqual(record.habits, [{ habitid: 1 }]);
     assert.equal(record.bloodsugar, '95 mg/dl');
@@ -253,7 +220,7 @@ describe('the JSON profile writes', () => {
   });
 
   it('stores activities and daily goals; the record lists the activity ids', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const entry = (activityid: number) => ({
       activityid,
       perdayhour: 1,
@@ -270,7 +237,7 @@ describe('the JSON profile writes', () => {
       sleeping: 7,
     });
     assert.equal(answer.body.statuscode, 200, answer.text);
-    const record = await fanRecord(api, fan.idToken);
+    const record = await fanRecord(live.api, fan.idToken);
     assert.deepEqual(record.physicalactivities, [2, 5]);
     assert.deepEqual(
       [record.steps, record.calories, record.distance, record.sleepinghours],
@@ -280,7 +247,7 @@ describe('the JSON profile writes', () => {
   });
 
   it('stores the team, affiliation, favourite sports and regimen flags; what is left out stays', async () => {
-    const fan = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
     const first = await postJson('User/UpdateUserFavouriteSportsTeamAffiliation', fan.idToken, {
       sid: fan.sid,
       teamid: 17,
@@ -290,7 +257,7 @@ describe('the JSON profile writes', () => {
       favouritesports: [{ sportid: 1 }, { sportid: 6 }],
     });
     assert.equal(first.body.statuscode, 200, first.text);
-    let record = await fanRecord(api, fan.idToken);
+    let record = await fanRecord(live.api, fan.idToken);
     assert.equal(record.teamid, 17);
     assert.equal(record.favouriteteam, 'Kelmor Strikers');
     assert.equal(record.doyoufollowanyfitnessregimen, false);
@@ -313,15 +280,15 @@ describe('the JSON profile writes', () => {
       doyoufollowanyfitnessregimen: true,
       interestedincustomizedfitnessregimen: true,
     });
-    record = await fanRecord(api, fan.idToken);
+    record = await fanRecord(live.api, fan.idToken);
     assert.equal(record.favouriteteam, 'Kolkata Comets');
     assert.equal(record.affiliationname, 'Kelmor Technologies');
     assert.equal(record.sports.length, 2);
   });
 
   it('refuses what it cannot store', async () => {
-    const fan = await signedInFan(emulator.host, api);
-    const other = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const other = await signedInFan(live.emulator.host, live.api);
     const sports = (change: object) => ({
       sid: fan.sid,
       teamid: 1,
@@ -395,7 +362,7 @@ describe('the JSON profile writes', () => {
       assert.equal(answer.status, status, `${what}: ${answer.text}`);
       assert.equal(answer.body.statuscode, statuscode, what);
     }
-    const record = await fanRecord(api, fan.idToken);
+    const record = await fanRecord(live.api, fan.idToken);
     assert.deepEqual([record.teamid, record.affiliationid, record.sports], [0, null, []]);
     assert.deepEqual(record.physicalactivities, []);
   });
@@ -403,30 +370,30 @@ describe('the JSON profile writes', () => {
 
 describe('User/DeactiveUser', () => {
   const deactivate = (token: string, sid: number | string) =>
-    call(api + 'User/DeactiveUser' + query({ sid }), { method: 'POST', token });
+    call(live.api + 'User/DeactiveUser' + query({ sid }), { method: 'POST', token });
 
   it("refuses another fan's sid and leaves both accounts active", async () => {
-    const fan = await signedInFan(emulator.host, api);
-    const other = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const other = await signedInFan(live.emulator.host, live.api);
     const answer = await deactivate(fan.idToken, other.sid);
     assert.equal(answer.status, 403);
-    assert.equal((await fanRecord(api, other.idToken)).active, true);
-    assert.equal((await fanRecord(api, fan.idToken)).active, true);
+    assert.equal((await fanRecord(live.api, other.idToken)).active, true);
+    assert.equal((await fanRecord(live.api, fan.idToken)).active, true);
   });
 
   it('deactivates the account behind the token; its later calls are refused', async () => {
-    const fan = await signedInFan(emulator.host, api);
-    const bystander = await signedInFan(emulator.host, api);
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const bystander = await signedInFan(live.emulator.host, live.api);
     const answer = await deactivate(fan.idToken, fan.sid);
     assert.equal(answer.status, 200, answer.text);
     assert.equal(answer.body.statuscode, 200);
     assert.equal(answer.body.message, 'Your account has been deactivated');
 
     const later: [string, () => Promise<{ status: number; body: any }>][] = [
-      ['ValidateSignIn', () => validate(api, fan.idToken)],
+      ['ValidateSignIn', () => validate(live.api, fan.idToken)],
       [
         'GetAllUserDetailsByIdToken',
-        () => call(api + 'User/GetAllUserDetailsByIdToken', { token: fan.idToken }),
+        () => call(live.api + 'User/GetAllUserDetailsByIdToken', { token: fan.idToken }),
       ],
       [
         'UpdateUserProfiles',
@@ -434,7 +401,7 @@ describe('User/DeactiveUser', () => {
       ],
       [
         'a master read with its token',
-        () => call(api + 'Master/GetAllTeams', { token: fan.idToken }),
+        () => call(live.api + 'Master/GetAllTeams', { token: fan.idToken }),
       ],
       ['DeactiveUser again', () => deactivate(fan.idToken, fan.sid)],
     ];
@@ -444,9 +411,9 @@ describe('User/DeactiveUser', () => {
       assert.equal(refused.body.statuscode, 403, what);
       assert.equal(refused.body.message, 'This account has been deactivated', what);
     }
-    const users = (await call(server.origin + '/__dev/users')).body.response.result;
+    const users = (await call(live.server.origin + '/__dev/users')).body.response.result;
     assert.equal(users.find((u: { sid: number }) => u.sid === fan.sid).active, false);
     // nobody else is touched
-    assert.equal((await validate(api, bystander.idToken)).status, 200);
+    assert.equal((await validate(live.api, bystander.idToken)).status, 200);
   });
 });
