@@ -61,7 +61,7 @@ export const BandRow = memo(function BandRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ selected: connected }}
+      aria-selected={connected}
       testID={`band-row-${entry.address}`}
       style={styles.row}
       onPress={press}
@@ -89,7 +89,7 @@ export const DongleRow = memo(function DongleRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ selected: mark }}
+      aria-selected={mark}
       testID={`dongle-row-${entry.address}`}
       style={styles.row}
       onPress={press}

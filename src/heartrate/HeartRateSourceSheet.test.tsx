@@ -306,7 +306,7 @@ describe('connecting a band', () => {
     expect(screen.getByText('QovaBand connected successfully')).toBeTruthy();
     // the row shows connected once the band has told its address
     await settle();
-    expect(bandRow().props.accessibilityState).toEqual({ selected: true });
+    expect(bandRow()).toBeSelected();
     expect(store().connectionType).toBe(3);
 
     await settle(1990);
@@ -320,7 +320,7 @@ describe('connecting a band', () => {
     await settle(10010);
     await settle();
     expect(engagementCalls()).toEqual([]);
-    expect(bandRow().props.accessibilityState).toEqual({ selected: true });
+    expect(bandRow()).toBeSelected();
   });
 
   it('a band that does not link is not stored and shows not connected', async () => {
@@ -334,7 +334,7 @@ describe('connecting a band', () => {
     expect(store().isConnected).toBe(false);
     expect(await storedRecord()).toEqual(before);
     expect(store().data).toEqual(before);
-    expect(bandRow().props.accessibilityState).toEqual({ selected: false });
+    expect(bandRow()).not.toBeSelected();
     expect(screen.queryByText('QovaBand connected successfully')).toBeNull();
   });
 
@@ -360,7 +360,7 @@ describe('connecting a band', () => {
     expect(store().isConnected).toBe(false);
     expect(await storedRecord()).toEqual(EMPTY_DEVICE);
     expect(screen.getByText('QovaBand Disconnected')).toBeTruthy();
-    expect(bandRow().props.accessibilityState).toEqual({ selected: false });
+    expect(bandRow()).not.toBeSelected();
     expect(store().connectionType).toBe(3);
   });
 });
@@ -387,7 +387,7 @@ describe('connecting a dongle', () => {
     expect(store().isConnected).toBe(true);
     expect(await storedRecord()).toEqual(DONGLE_ENTRY);
     expect(screen.getByText('Dongle connected successfully')).toBeTruthy();
-    expect(dongleRow().props.accessibilityState).toEqual({ selected: true });
+    expect(dongleRow()).toBeSelected();
 
     fireEvent.press(dongleRow());
     await settle();
@@ -435,9 +435,7 @@ describe('direct connection', () => {
       expect(callsOf(engagement.calls, 'sync')).toEqual([[3]]);
       expect(sheet.store().isConnected).toBe(true);
       await sheet.open();
-      expect(screen.getByTestId(`band-row-${BAND_ADDRESS}`).props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByTestId(`band-row-${BAND_ADDRESS}`)).toBeSelected();
     },
   );
 

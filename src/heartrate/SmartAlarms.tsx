@@ -247,7 +247,7 @@ export default function SmartAlarmModal({ closeModel }: SmartAlarmModalProps) {
                   key={day}
                   accessibilityRole="button"
                   accessibilityLabel={`Day ${day}`}
-                  accessibilityState={{ selected: days.has(day) }}
+                  aria-selected={days.has(day)}
                   onPress={() => flipDay(day)}
                   style={[
                     styles.dayButton,

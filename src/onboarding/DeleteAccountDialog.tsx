@@ -80,7 +80,6 @@ export default function DeleteAccountDialog({ closeModel }: DeleteAccountDialogP
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={deleteAccount}
             style={styles.delete}

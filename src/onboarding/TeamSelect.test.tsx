@@ -159,8 +159,7 @@ function renderChooser(props: TeamSelectProps = {}, userId = 101) {
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const isSelected = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+const tile = (name: string) => screen.getByRole('button', { name });
 const captionsOf = (rowId: string) =>
   within(screen.getByTestId(rowId))
     .getAllByRole('button')
@@ -251,7 +250,7 @@ describe('the cascade on screen', () => {
     expect(screen.queryByText('Choose Tournament')).toBeNull();
 
     tap('Football');
-    expect(isSelected('Football')).toBe(true);
+    expect(tile('Football')).toBeSelected();
     expect(captionsOf('tournaments-row')).toEqual(['City Cup', 'Premier']);
     expect(screen.queryByText('Choose Team')).toBeNull();
 
@@ -261,10 +260,10 @@ describe('the cascade on screen', () => {
     expect(screen.queryByRole('button', { name: READY_TITLE })).toBeNull();
 
     tap('Delhi Kickers');
-    expect(isSelected('Delhi Kickers')).toBe(true);
+    expect(tile('Delhi Kickers')).toBeSelected();
     tap('Mumbai Strikers');
-    expect(isSelected('Delhi Kickers')).toBe(false);
-    expect(isSelected('Mumbai Strikers')).toBe(true);
+    expect(tile('Delhi Kickers')).not.toBeSelected();
+    expect(tile('Mumbai Strikers')).toBeSelected();
     expect(screen.getByRole('button', { name: READY_TITLE })).toBeOnTheScreen();
     // choosing is not saving
     expect(saves()).toHaveLength(0);
@@ -298,8 +297,8 @@ describe('the cascade on screen', () => {
     await loadsDone();
     await chooseDelhiKickers();
     tap('Sport');
-    expect(isSelected('Sport')).toBe(true);
-    expect(isSelected('Football')).toBe(false);
+    expect(tile('Sport')).toBeSelected();
+    expect(tile('Football')).not.toBeSelected();
     expect(screen.queryByText('Choose Tournament')).toBeNull();
     expect(screen.queryByText('Choose Team')).toBeNull();
     expect(screen.queryByRole('button', { name: READY_TITLE })).toBeNull();
@@ -329,7 +328,7 @@ describe('saving on screen', () => {
       category: SPORT_CATEGORY,
     });
     // the chooser stays as it was; the root navigator is the one that leaves it
-    expect(isSelected('Delhi Kickers')).toBe(true);
+    expect(tile('Delhi Kickers')).toBeSelected();
   });
 
   test('the stored choice is the one the fan saved, even if they tap on while it is sent', async () => {
@@ -373,7 +372,7 @@ describe('saving on screen', () => {
     await chooseDelhiKickers();
     tap(READY_TITLE);
     await waitFor(() => expect(screen.queryByRole('button', { name: READY_TITLE })).toBeNull());
-    expect(isSelected('Delhi Kickers')).toBe(false);
+    expect(tile('Delhi Kickers')).not.toBeSelected();
     expect(logged).toContain('Error in updating teamId Team closed');
     expect(await AsyncStorage.getItem(TEAM_STORAGE_KEY)).toBeNull();
     expect(storeTeam()).toBe('-1');
@@ -405,7 +404,7 @@ describe('saving on screen', () => {
       expect(logged.some((line) => line.includes('error saving the team'))).toBe(true),
     );
     await pause();
-    expect(isSelected('Delhi Kickers')).toBe(true);
+    expect(tile('Delhi Kickers')).toBeSelected();
     expect(screen.getByRole('button', { name: READY_TITLE })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(TEAM_STORAGE_KEY)).toBeNull();
     expect(storeTeam()).toBe('-1');
@@ -424,9 +423,9 @@ describe('the popup', () => {
   test('shows a stored organisation choice with the tournament row hidden', async () => {
     await storeChoice({ teamId: 2004, tournamentId: 203, sportId: 12, category: 'organisation' });
     renderChooser({ isPopup: true, closePopup: jest.fn() });
-    await waitFor(() => expect(isSelected('Knights')).toBe(true));
-    expect(isSelected('Organisation')).toBe(true);
-    expect(isSelected('Chess')).toBe(true);
+    await waitFor(() => expect(tile('Knights')).toBeSelected());
+    expect(tile('Organisation')).toBeSelected();
+    expect(tile('Chess')).toBeSelected();
     // Chess has two tournaments, yet the stored choice keeps the row hidden
     expect(screen.queryByText('Choose Tournament')).toBeNull();
     expect(captionsOf('teams-row')).toEqual(['Knights']);
@@ -440,9 +439,9 @@ describe('the popup', () => {
   test('shows a stored sport choice with its tournament row', async () => {
     await storeChoice({ teamId: 1003, tournamentId: 102, sportId: 2, category: 'sport' });
     renderChooser({ isPopup: true });
-    await waitFor(() => expect(isSelected('Goa United')).toBe(true));
-    expect(isSelected('City Cup')).toBe(true);
-    expect(isSelected('Football')).toBe(true);
+    await waitFor(() => expect(tile('Goa United')).toBeSelected());
+    expect(tile('City Cup')).toBeSelected();
+    expect(tile('Football')).toBeSelected();
   });
 
   test.each([
@@ -461,8 +460,8 @@ describe('the popup', () => {
       expect(logged.some((line) => line.startsWith('showSelectedTeam error'))).toBe(true),
     );
     noHeadings();
-    expect(isSelected('Sport')).toBe(false);
-    expect(isSelected('Organisation')).toBe(false);
+    expect(tile('Sport')).not.toBeSelected();
+    expect(tile('Organisation')).not.toBeSelected();
   });
 
   test('the screen mode never restores', async () => {
@@ -477,15 +476,15 @@ describe('the popup', () => {
     await storeChoice({ teamId: 2001, tournamentId: 201, sportId: 11, category: 'organisation' });
     const closePopup = jest.fn();
     renderChooser({ isPopup: true, closePopup });
-    await waitFor(() => expect(isSelected('Acme XI')).toBe(true));
+    await waitFor(() => expect(tile('Acme XI')).toBeSelected());
     await waitFor(() => expect(storeTeam()).toBe('2001'));
 
     tap('Globex XI');
     // the highlight waits for the server
-    expect(isSelected('Globex XI')).toBe(false);
+    expect(tile('Globex XI')).not.toBeSelected();
     await waitFor(() => expect(closePopup).toHaveBeenCalledTimes(1));
-    expect(isSelected('Globex XI')).toBe(true);
-    expect(isSelected('Acme XI')).toBe(false);
+    expect(tile('Globex XI')).toBeSelected();
+    expect(tile('Acme XI')).not.toBeSelected();
     await waitFor(() => expect(storeTeam()).toBe('2002'));
     expect(await storedChoice()).toEqual({
       teamId: 2002,
@@ -500,10 +499,10 @@ describe('the popup', () => {
     serve({ 'User/UpdateUserProfiles': () => ({ statuscode: 500, message: 'Try later' }) });
     const closePopup = jest.fn();
     renderChooser({ isPopup: true, closePopup });
-    await waitFor(() => expect(isSelected('Acme XI')).toBe(true));
+    await waitFor(() => expect(tile('Acme XI')).toBeSelected());
     tap('Globex XI');
-    await waitFor(() => expect(isSelected('Acme XI')).toBe(false));
-    expect(isSelected('Globex XI')).toBe(false);
+    await waitFor(() => expect(tile('Acme XI')).not.toBeSelected());
+    expect(tile('Globex XI')).not.toBeSelected();
     expect(closePopup).not.toHaveBeenCalled();
     expect(JSON.parse((await AsyncStorage.getItem(TEAM_STORAGE_KEY))!).teamId).toBe(2001);
   });
@@ -514,7 +513,7 @@ describe('the popup', () => {
     await storeChoice({ teamId: 2001, tournamentId: 201, sportId: 11, category: 'organisation' });
     const closePopup = jest.fn();
     const { rerender } = renderChooser({ isPopup: true, closePopup });
-    await waitFor(() => expect(isSelected('Acme XI')).toBe(true));
+    await waitFor(() => expect(tile('Acme XI')).toBeSelected());
     tap('Globex XI');
     await waitFor(() => expect(saves()).toHaveLength(1));
     // the host closes the sheet; the store stays

@@ -73,7 +73,7 @@ export function TeamLogoItem({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={onPress}
       style={styles.item}
     >
@@ -239,7 +239,7 @@ export function TeamSelect({ isPopup, closePopup, textColor }: TeamSelectProps) 
               key={value}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => dispatch({ type: 'choose_category', category: value })}
               style={[styles.categoryTile, chosen && styles.chosenCategory]}
             >

@@ -46,9 +46,7 @@ test('the chooser in white over the dimmed stadium picture, in screen mode', asy
   });
   expect(screen.getByText(CHEERING_FOR)).toHaveStyle({ color: '#ffffff' });
   expect(screen.getByText('Sport')).toHaveStyle({ color: '#ffffff' });
-  expect(screen.getByRole('button', { name: 'Sport' }).props.accessibilityState.selected).toBe(
-    false,
-  );
+  expect(screen.getByRole('button', { name: 'Sport' })).not.toBeSelected();
   expect(screen.queryByText('Choose Sports')).toBeNull();
   expect(screen.queryByRole('button', { name: READY_TITLE })).toBeNull();
 });

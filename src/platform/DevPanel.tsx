@@ -61,7 +61,7 @@ function DevPanelBody() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Developer panel"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.toggle}
       >

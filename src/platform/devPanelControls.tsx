@@ -33,7 +33,7 @@ export function DevButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, selected && styles.selected, disabled && styles.disabled]}
@@ -57,7 +57,7 @@ export function DevToggle({
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={() => onChange(!value)}
         style={[styles.button, value && styles.selected]}
       >

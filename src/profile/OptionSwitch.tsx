@@ -40,7 +40,6 @@ export default function OptionSwitch({
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        // the aria form also reaches the browser, where accessibilityState is dropped
         aria-selected={on}
         onPress={() => press(option)}
         style={[

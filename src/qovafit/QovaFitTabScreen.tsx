@@ -77,7 +77,7 @@ export function QovaFitTopTabs({ topTab, onSwitch }: TopTabsProps) {
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onLayout={(event) => {
               offsets.current[index] = event.nativeEvent.layout.x;
             }}

@@ -51,7 +51,7 @@ export function Root({ navigation }: { navigation?: DrawerOpener }) {
               key={label}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setSegment(index)}
               style={[styles.pill, selected && styles.pillSelected]}
             >
