@@ -30,11 +30,11 @@ const browser = browserForFile();
 const TAB_LABELS = ['QovaEmote', 'QovaFit', 'Qova', 'QovaBoard', 'QovaSocial'];
 
 // the bottom tabs carry their focus; the QovaFit and QovaSocial pills, also tabs, do not
+// the bottom tab bar; the QovaFit pills and the QovaSocial segments are tabs of their own
+const bottomTabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+
 const tabButton = (page: Page, label: string) =>
-  page
-    .getByRole('tab', { name: new RegExp(`^${label}$`) })
-    .and(page.locator('[aria-selected]'))
-    .first();
+  bottomTabs(page).and(page.getByRole('tab', { name: new RegExp(`^${label}$`) }));
 
 /** The main shell is up once its tab bar shows. */
 const mainTabs = (page: Page) => tabButton(page, 'QovaBoard').waitFor({ timeout: 30000 });
@@ -50,9 +50,8 @@ async function focusedTab(page: Page): Promise<string | null> {
 }
 
 const waitForFocusedTab = async (page: Page, label: string) => {
-  await page
-    .getByRole('tab', { name: new RegExp(`^${label}$`), selected: true })
-    .and(page.locator('[aria-selected]'))
+  await bottomTabs(page)
+    .and(page.getByRole('tab', { name: new RegExp(`^${label}$`), selected: true }))
     .waitFor();
   assert.equal(await focusedTab(page), label);
 };
@@ -144,7 +143,7 @@ describe('the main shell', () => {
   it('shows the five tabs in order with their icons, and the drawer on the right', async () => {
     const { context, page, consoleWatch } = await fanOnMainTabs('Ravi');
     try {
-      const tabs = page.getByRole('tab').and(page.locator('[aria-selected]'));
+      const tabs = bottomTabs(page);
       const labels = (await tabs.allTextContents()).map((label) => label.trim());
       assert.deepEqual(labels, TAB_LABELS, 'the bottom tabs, in order');
       await waitForFocusedTab(page, 'QovaEmote');

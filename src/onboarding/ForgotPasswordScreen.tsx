@@ -83,16 +83,7 @@ export default function ForgotPasswordScreen({ navigation }: ForgotPasswordScree
 const styles = StyleSheet.create({
   ...formScreenStyles,
   content: { ...formScreenStyles.content, paddingTop: margin_top * 2 },
-  title: {
-    color: '#fff',
-    fontSize: qf_score_text,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    marginBottom: margin_top,
-  },
-  field: {
-    marginBottom: margin_top,
-  },
+  title: { ...formScreenStyles.title, fontSize: qf_score_text },
   button: {
     marginTop: margin_top,
   },

@@ -163,16 +163,6 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
 const styles = StyleSheet.create({
   ...formScreenStyles,
-  title: {
-    color: '#fff',
-    fontSize: 26,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    marginBottom: margin_top,
-  },
-  field: {
-    marginBottom: margin_top,
-  },
   forgot: {
     alignSelf: 'flex-end',
     color: YELLOW,

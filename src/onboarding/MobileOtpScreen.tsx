@@ -239,12 +239,7 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
 const styles = StyleSheet.create({
   ...formScreenStyles,
   content: { ...formScreenStyles.content, paddingTop: margin_top * 2 },
-  title: {
-    color: '#fff',
-    fontSize: 26,
-    fontWeight: 'bold',
-    marginBottom: margin_top,
-  },
+  title: { ...formScreenStyles.title, textTransform: 'none' },
   subtitle: {
     color: '#fff',
     fontSize: 18,
@@ -258,9 +253,6 @@ const styles = StyleSheet.create({
     color: YELLOW,
     fontSize: 16,
     marginTop: 4,
-    marginBottom: margin_top,
-  },
-  field: {
     marginBottom: margin_top,
   },
   phoneRow: {

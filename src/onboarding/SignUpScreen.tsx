@@ -186,16 +186,6 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
 
 const styles = StyleSheet.create({
   ...formScreenStyles,
-  title: {
-    color: '#fff',
-    fontSize: 26,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    marginBottom: margin_top,
-  },
-  field: {
-    marginBottom: margin_top,
-  },
   signUp: {
     marginTop: margin_top,
   },

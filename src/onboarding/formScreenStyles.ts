@@ -19,4 +19,12 @@ export const formScreenStyles = {
     gap: 6,
   } satisfies ViewStyle,
   backText: { color: '#fff', fontSize: 16 } satisfies TextStyle,
+  title: {
+    color: '#fff',
+    fontSize: 26,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    marginBottom: margin_top,
+  } satisfies TextStyle,
+  field: { marginBottom: margin_top } satisfies ViewStyle,
 };
