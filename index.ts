@@ -3,6 +3,6 @@ import '@/platform/gestures';
 
 import { registerRootComponent } from 'expo';
 
-import AppRoot from '@/core/AppRoot';
+import AppRoot from '@/app/AppRoot';
 
 registerRootComponent(AppRoot);

@@ -21,14 +21,13 @@ import {
   type AuthValue,
 } from '@/core/AuthContext';
 import { FAN_PROFILE_KEY } from '@/core/fanProfile';
+import { CONNETION_TYPE_STORAGE_KEY, QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
-import { CONNETION_TYPE_STORAGE_KEY } from '@/heartrate/HeartRateContext';
 import { settings } from '@/core/settings';
 import { dynamicLinksDev } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
 import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
-import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitContext';
 import { clearFaults, devserverBase, setFault, wipeEmulatorUsers } from '../../jest/backend';
 
 const ALL_KEYS = [

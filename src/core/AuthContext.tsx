@@ -34,16 +34,20 @@ import {
   sessionReducer,
   type LoginSessionRecord,
 } from '@/core/sessionReducer';
-import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY, GUEST_LOGIN } from '@/core/sessionKeys';
+import {
+  AUTH_ASYNC_EXPIRE_KEY,
+  AUTH_ASYNC_STORAGE_KEY,
+  CONNETION_TYPE_STORAGE_KEY,
+  GUEST_LOGIN,
+  QOVA_FIT_SETTING_KEY,
+} from '@/core/sessionKeys';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';
 import { TEAM_STORAGE_KEY, useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import { settings } from '@/core/settings';
-import { CONNETION_TYPE_STORAGE_KEY } from '@/heartrate/HeartRateContext';
 import { showAlert } from '@/platform/alert';
 import { handleDynamicLink, onLink } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
 import { LoginModule } from '@/platform/native/LoginModule';
-import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitContext';
 
 export * from '@/core/sessionKeys';
 export type { LoginSessionRecord };

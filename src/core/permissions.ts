@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import { CAMERA_CONNECTION } from '@/core/connectionTypes';
 import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionSimulator';
 import { permissionService } from '@/core/permissionService';
-import { CAMERA_CONNECTION } from '@/heartrate/HeartRateContext';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
 
 /** The app's display name. */

@@ -10,19 +10,29 @@ import {
   type ReactNode,
 } from 'react';
 
+import {
+  CAMERA_CONNECTION,
+  DONGLE_CONNECTION,
+  GOOGLEFIT_CONNECTION,
+  HEALTHKIT_CONNECTION,
+  QOVABAND_CONNECTION,
+} from '@/core/connectionTypes';
 import { log } from '@/core/logger';
+import { CONNETION_TYPE_STORAGE_KEY } from '@/core/sessionKeys';
 import { isRecord, parseJson } from '@/core/storage';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 
-export const CONNETION_TYPE_STORAGE_KEY = 'connectionType';
+export { CONNETION_TYPE_STORAGE_KEY };
 export const QOVABAND_STORAGE_KEY = 'qovaband';
 export const HEARTRATE_FOR_STORAGE_KEY = 'heartRateFor';
 
-export const CAMERA_CONNECTION = 1;
-export const HEALTHKIT_CONNECTION = 2;
-export const GOOGLEFIT_CONNECTION = 2.1;
-export const QOVABAND_CONNECTION = 3;
-export const DONGLE_CONNECTION = 5;
+export {
+  CAMERA_CONNECTION,
+  DONGLE_CONNECTION,
+  GOOGLEFIT_CONNECTION,
+  HEALTHKIT_CONNECTION,
+  QOVABAND_CONNECTION,
+};
 
 export const NO_HR = 'NO_HR';
 export const FE_HR = 'FE_HR';

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useReducer, useState, type ReactNod
 
 import { apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
 
-export const QOVA_FIT_SETTING_KEY = 'qovafit_setting_key';
+export { QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
 
 export type QovaFitValue = {
   heartRate: number;

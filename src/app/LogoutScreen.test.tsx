@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import LogoutScreen from '@/core/LogoutScreen';
+import LogoutScreen from '@/app/LogoutScreen';
 
 function renderScreen() {
   const handleSignoutPress = jest.fn(async () => {});

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'rea
 import { Linking as RNLinking } from 'react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
-import MainNavigator, { TOKEN_CHECK_INTERVAL_MS } from '@/core/MainNavigator';
+import MainNavigator, { TOKEN_CHECK_INTERVAL_MS } from '@/app/MainNavigator';
 import { AUTH_ASYNC_EXPIRE_KEY } from '@/core/sessionKeys';
 import { initialSessionState, sessionReducer } from '@/core/sessionReducer';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';

@@ -3,9 +3,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { SponsorsProvider } from '@/cheering/SponsorsContext';
 import { AuthContextProvider } from '@/core/AuthContext';
-import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { FanSettingsProvider } from '@/core/FanSettingsContext';
-import RootNavigator from '@/core/RootNavigator';
+import RootNavigator from '@/app/RootNavigator';
 import { ZudIzodevmentContextProvider } from '@/core/ZudIzodevmentContext';
 import { WorkoutsStateProvider } from '@/exercise/WorkoutsContext';
 import { HeartRateContextProvider } from '@/heartrate/HeartRateContext';

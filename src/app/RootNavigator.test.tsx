@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
-import RootNavigator, { navigationRef } from '@/core/RootNavigator';
+import RootNavigator, { navigationRef } from '@/app/RootNavigator';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
 import { analytics } from '@/platform/analytics';
 

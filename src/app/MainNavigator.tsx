@@ -12,9 +12,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import DrawerMenu from '@/core/DrawerMenu';
-import LogoutScreen from '@/core/LogoutScreen';
-import PushMessageSheet from '@/core/PushMessageSheet';
+import DrawerMenu from '@/app/DrawerMenu';
+import LogoutScreen from '@/app/LogoutScreen';
+import PushMessageSheet from '@/app/PushMessageSheet';
 import {
   FAN_ENGAGEMENT_TAB,
   FAN_SETTINGS_TAB,
@@ -30,7 +30,7 @@ import {
   QovaEmoteTabIcon,
   QovaFitTabIcon,
   QovaSocialTabIcon,
-} from '@/core/TabIcons';
+} from '@/app/TabIcons';
 import {
   pushMessageFromRemote,
   tabNameFromUrl,

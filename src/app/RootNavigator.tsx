@@ -8,8 +8,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/AuthContext';
-import LoginNavigation from '@/core/LoginNavigation';
-import MainShell from '@/core/MainShell';
+import LoginNavigation from '@/app/LoginNavigation';
+import MainShell from '@/app/MainShell';
 import { log } from '@/core/logger';
 import { TEAM_SELECT, type TeamSelectParamList } from '@/core/routes';
 import { settings } from '@/core/settings';

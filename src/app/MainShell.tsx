@@ -1,2 +1,2 @@
 // On a device the whole bundle is on the phone already: the main shell is imported directly.
-export { default } from '@/core/MainNavigator';
+export { default } from '@/app/MainNavigator';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { crashlytics } from '@/platform/crashlytics';
 
 function Exploding({ when }: { when: boolean }) {

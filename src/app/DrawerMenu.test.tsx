@@ -10,7 +10,7 @@ import {
   GUEST_LOGIN,
   type AuthValue,
 } from '@/core/AuthContext';
-import DrawerMenu, { DRAWER_CONNECT_DELAY_MS } from '@/core/DrawerMenu';
+import DrawerMenu, { DRAWER_CONNECT_DELAY_MS } from '@/app/DrawerMenu';
 import { settings } from '@/core/settings';
 import {
   HeartRateApiContext,

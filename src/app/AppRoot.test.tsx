@@ -4,9 +4,9 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Profiler, useContext, type ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import AppRoot from '@/core/AppRoot';
+import AppRoot from '@/app/AppRoot';
 import { AuthContext, AuthContextProvider } from '@/core/AuthContext';
-import { navigationRef } from '@/core/RootNavigator';
+import { navigationRef } from '@/app/RootNavigator';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { HeartRateContext, HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import { auth } from '@/platform/firebase/auth';
