@@ -12,15 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/AuthContext';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
-import { qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
+import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
 import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
 import AppBar from '@/ui/AppBar';
 import { BLACK, BLUE, COOL_GRAY, margin_h, WHITE } from '@/ui/theme';
 
-export { qfTabs };
-
-/** The pill labels, in the order of `qfTabs`. */
-export const qfTabNames = ['QovaFit', 'Breathing Gymnastics', 'Workouts', 'Journal'] as const;
+export { qfTabNames, qfTabs };
 
 type QovaFitStackParamList = Record<QovaFitSubScreen, { subTab?: number } | undefined>;
 

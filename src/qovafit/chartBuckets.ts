@@ -1,0 +1,137 @@
+// The history charts' data: the server's samples of a period grouped into hour, day or month
+// bars; steps and calories are summed per bar, heart rate is averaged. Pure and linear: one walk
+// over the samples into a Map. Nothing here touches the network or the device.
+
+import dayjs from 'dayjs';
+
+export type BucketKind = 'hour' | 'day' | 'month';
+
+export type StepsCalories = { steps: number; calorie: number };
+export type HeartRateMean = { hr: number };
+
+export type ChartSeries =
+  { xaxis: string[]; scd: StepsCalories[] } | { xaxis: string[]; hr: HeartRateMean[] };
+export type StepsSeries = { xaxis: string[]; scd: StepsCalories[] };
+export type HeartRateSeries = { xaxis: string[]; hr: HeartRateMean[] };
+
+const DAY_MS = 86400000;
+const WEEK_MS = 604800000;
+const LOCAL_TIME = 'YYYY-MM-DDTHH:mm:ss';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** True when 0 < a − b ≤ limitMs. */
+export function rangeCheck(a: Date | number, b: Date | number, limitMs: number): boolean {
+  const difference = new Date(a).getTime() - new Date(b).getTime();
+  return difference > 0 && difference <= limitMs;
+}
+
+// A zone-less "YYYY-MM-DDTHH:mm:ss" (also with a blank for the "T", without seconds or with a
+// fraction) is a local wall-clock time; the platforms do not all agree on that, so it is read
+// by hand. Anything else goes to the platform's parser.
+const LOCAL_STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+
+/** The time of a sample's `datacollectedts`, or null when it is no time. */
+export function sampleTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const local = LOCAL_STAMP.exec(text);
+  const time = local
+    ? new Date(+local[1], +local[2] - 1, +local[3], +local[4], +local[5], +(local[6] ?? 0))
+    : new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** The bar a time falls into: its local hour, its local "MMM DD" day or its "YYYY-MMM" month. */
+export function bucketLabel(kind: BucketKind, time: Date): string {
+  if (kind === 'hour') return String(time.getHours());
+  if (kind === 'day') return MONTHS[time.getMonth()] + ' ' + twoDigits(time.getDate());
+  return time.getFullYear() + '-' + MONTHS[time.getMonth()];
+}
+
+const finite = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * Groups samples into bars of `kind`, keeping only bars that got a sample. Hour bars run 0 to 23;
+ * day and month bars keep the order in which the server's list first reaches them. Samples
+ * without a readable time are left out.
+ */
+function groupBy<T, B>(
+  kind: BucketKind,
+  samples: readonly T[],
+  open: () => B,
+  add: (bucket: B, sample: T) => void,
+): { labels: string[]; buckets: B[] } {
+  const buckets = new Map<string, B>();
+  for (const sample of samples) {
+    const time = sampleTime((sample as { datacollectedts?: unknown } | null)?.datacollectedts);
+    if (!time) continue;
+    const label = bucketLabel(kind, time);
+    let bucket = buckets.get(label);
+    if (bucket === undefined) {
+      bucket = open();
+      buckets.set(label, bucket);
+    }
+    add(bucket, sample);
+  }
+  const labels = [...buckets.keys()];
+  // at most 24 hour bars: their order is the hour's, not the server's
+  if (kind === 'hour') labels.sort((a, b) => Number(a) - Number(b));
+  return { labels, buckets: labels.map((label) => buckets.get(label) as B) };
+}
+
+/** Steps and calories summed per bar. */
+export function bucketStepsCalories(
+  kind: BucketKind,
+  samples: readonly { steps?: unknown; calorie?: unknown; datacollectedts?: unknown }[],
+): StepsSeries {
+  const { labels, buckets } = groupBy(
+    kind,
+    samples,
+    (): StepsCalories => ({ steps: 0, calorie: 0 }),
+    (bucket, sample) => {
+      bucket.steps += finite(sample.steps);
+      bucket.calorie += finite(sample.calorie);
+    },
+  );
+  return { xaxis: labels, scd: buckets };
+}
+
+/** Heart rate averaged per bar; a sample without a number is left out of its bar's mean. */
+export function bucketHeartRate(
+  kind: BucketKind,
+  samples: readonly { hr?: unknown; datacollectedts?: unknown }[],
+): HeartRateSeries {
+  const { labels, buckets } = groupBy(
+    kind,
+    samples,
+    () => ({ sum: 0, n: 0 }),
+    (bucket, sample) => {
+      const hr = typeof sample.hr === 'number' ? sample.hr : Number(sample.hr);
+      if (sample.hr === null || sample.hr === '' || !Number.isFinite(hr)) return;
+      bucket.sum += hr;
+      bucket.n += 1;
+    },
+  );
+  const kept = labels.map((label, i) => [label, buckets[i]] as const).filter(([, b]) => b.n > 0);
+  return { xaxis: kept.map(([label]) => label), hr: kept.map(([, b]) => ({ hr: b.sum / b.n })) };
+}
+
+/** The query period and bar kind of a range, as the charts ask for it. */
+export function periodOf(start: Date | number, end: Date | number, now: number = Date.now()) {
+  const same = new Date(start).getTime() === new Date(end).getTime();
+  const from = dayjs(start).format('YYYY-MM-DD') + 'T00:00:00';
+  let to = dayjs(end).format('YYYY-MM-DD') + 'T23:59:59';
+  // a period that ended within the last day runs up to now
+  if (rangeCheck(now, end, DAY_MS) && !same) to = dayjs(now).format(LOCAL_TIME);
+  const kind: BucketKind =
+    rangeCheck(end, start, DAY_MS) || same
+      ? 'hour'
+      : rangeCheck(end, start, WEEK_MS)
+        ? 'day'
+        : 'month';
+  return { from, to, kind };
+}
