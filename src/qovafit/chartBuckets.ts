@@ -26,16 +26,24 @@ export function rangeCheck(a: Date | number, b: Date | number, limitMs: number):
 }
 
 // A zone-less "YYYY-MM-DDTHH:mm:ss" (also with a blank for the "T", without seconds or with a
-// fraction) is a local wall-clock time; the platforms do not all agree on that, so it is read
-// by hand. Anything else goes to the platform's parser.
-const LOCAL_STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+// fraction) is a local wall-clock time: its bar is read off the text itself, the same on every
+// platform (engines disagree on whether such a text is local or UTC). Anything else, a time with
+// a zone for instance, goes to the platform's parser and is bucketed by its local time.
+const LOCAL_STAMP =
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])[T ]([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d+)?)?$/;
 
 /** The time of a sample's `datacollectedts`, or null when it is no time. */
 export function sampleTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
-  const local = LOCAL_STAMP.exec(text);
-  const time = local
-    ? new Date(+local[1], +local[2] - 1, +local[3], +local[4], +local[5], +(local[6] ?? 0))
+  const time = LOCAL_STAMP.test(text)
+    ? new Date(
+        +text.slice(0, 4),
+        +text.slice(5, 7) - 1,
+        +text.slice(8, 10),
+        +text.slice(11, 13),
+        +text.slice(14, 16),
+        text.length >= 19 ? +text.slice(17, 19) : 0,
+      )
     : new Date(text);
   return Number.isNaN(time.getTime()) ? null : time;
 }
@@ -44,9 +52,43 @@ const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** The bar a time falls into: its local hour, its local "MMM DD" day or its "YYYY-MMM" month. */
 export function bucketLabel(kind: BucketKind, time: Date): string {
-  if (kind === 'hour') return String(time.getHours());
-  if (kind === 'day') return MONTHS[time.getMonth()] + ' ' + twoDigits(time.getDate());
-  return time.getFullYear() + '-' + MONTHS[time.getMonth()];
+  return keyLabel(kind, timeKey(kind, time));
+}
+
+// Bars are gathered under small numbers (hour; month × 100 + day; year × 100 + month), which a
+// Map handles without building a text per sample; each bar's label is made once, at the end.
+function timeKey(kind: BucketKind, time: Date): number {
+  if (kind === 'hour') return time.getHours();
+  if (kind === 'day') return (time.getMonth() + 1) * 100 + time.getDate();
+  return time.getFullYear() * 100 + time.getMonth() + 1;
+}
+
+function keyLabel(kind: BucketKind, key: number): string {
+  if (kind === 'hour') return String(key);
+  if (kind === 'day') return MONTHS[Math.floor(key / 100) - 1] + ' ' + twoDigits(key % 100);
+  return Math.floor(key / 100) + '-' + MONTHS[(key % 100) - 1];
+}
+
+const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
+
+/** The bar key of a sample's `datacollectedts`, or null when it is no time. */
+function sampleKey(kind: BucketKind, text: unknown): number | null {
+  if (typeof text === 'string' && LOCAL_STAMP.test(text)) {
+    if (kind === 'hour') return digit(text, 11) * 10 + digit(text, 12);
+    const month = digit(text, 5) * 10 + digit(text, 6);
+    if (kind === 'day') return month * 100 + digit(text, 8) * 10 + digit(text, 9);
+    const year =
+      digit(text, 0) * 1000 + digit(text, 1) * 100 + digit(text, 2) * 10 + digit(text, 3);
+    return year * 100 + month;
+  }
+  const time = sampleTime(text);
+  return time ? timeKey(kind, time) : null;
+}
+
+/** The bar label of a sample's `datacollectedts`, or null when it is no time. */
+export function sampleLabel(kind: BucketKind, text: unknown): string | null {
+  const key = sampleKey(kind, text);
+  return key === null ? null : keyLabel(kind, key);
 }
 
 const finite = (value: unknown): number => {
@@ -65,22 +107,24 @@ function groupBy<T, B>(
   open: () => B,
   add: (bucket: B, sample: T) => void,
 ): { labels: string[]; buckets: B[] } {
-  const buckets = new Map<string, B>();
+  const buckets = new Map<number, B>();
   for (const sample of samples) {
-    const time = sampleTime((sample as { datacollectedts?: unknown } | null)?.datacollectedts);
-    if (!time) continue;
-    const label = bucketLabel(kind, time);
-    let bucket = buckets.get(label);
+    const key = sampleKey(kind, (sample as { datacollectedts?: unknown } | null)?.datacollectedts);
+    if (key === null) continue;
+    let bucket = buckets.get(key);
     if (bucket === undefined) {
       bucket = open();
-      buckets.set(label, bucket);
+      buckets.set(key, bucket);
     }
     add(bucket, sample);
   }
-  const labels = [...buckets.keys()];
+  const keys = [...buckets.keys()];
   // at most 24 hour bars: their order is the hour's, not the server's
-  if (kind === 'hour') labels.sort((a, b) => Number(a) - Number(b));
-  return { labels, buckets: labels.map((label) => buckets.get(label) as B) };
+  if (kind === 'hour') keys.sort((a, b) => a - b);
+  return {
+    labels: keys.map((key) => keyLabel(kind, key)),
+    buckets: keys.map((key) => buckets.get(key) as B),
+  };
 }
 
 /** Steps and calories summed per bar. */
