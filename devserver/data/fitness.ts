@@ -108,8 +108,8 @@ export type BreathSession = {
   programid?: number;
 };
 
-/** The seeded sessions of one day: most mornings at 07:10, some evenings at 21:30. */
-function sessionsOfDay(sid: number, day: Date, now: Date): BreathSession[] {
+/** The seeded sessions of one day: every morning at 07:10, some evenings at 21:30. */
+function sessionsOfDay(sid: number, day: Date): BreathSession[] {
   const dayKey = day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate();
   const sessions: BreathSession[] = [];
   const add = (hour: number, minute: number, salt: number) => {
@@ -125,9 +125,7 @@ function sessionsOfDay(sid: number, day: Date, now: Date): BreathSession[] {
       avghr: 62 + Math.floor(seeded(sid, dayKey, salt + 2) * 18),
     });
   };
-  // every fan breathed this morning, so today always has a session once it is past
-  const isToday = day.toDateString() === now.toDateString();
-  if (isToday || seeded(sid, dayKey, 10) < 0.8) add(7, 10, 20);
+  add(7, 10, 20);
   if (seeded(sid, dayKey, 11) < 0.3) add(21, 30, 30);
   return sessions;
 }
@@ -147,7 +145,7 @@ export function seededSessionsBetween(
     day.getTime() <= last;
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
   ) {
-    for (const session of sessionsOfDay(sid, day, now)) {
+    for (const session of sessionsOfDay(sid, day)) {
       const start = parseLocal(session.start)!.getTime();
       if (start >= first.getTime() && start <= last) sessions.push(session);
     }

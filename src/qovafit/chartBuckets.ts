@@ -179,3 +179,13 @@ export function periodOf(start: Date | number, end: Date | number, now: number =
         : 'month';
   return { from, to, kind };
 }
+
+/**
+ * The heart-rate chart's bottom labels: all of them below 20, otherwise every floor(n / 10)th
+ * from the first. The bars are not thinned.
+ */
+export function thinLabels(labels: readonly string[]): string[] {
+  if (labels.length < 20) return [...labels];
+  const step = Math.floor(labels.length / 10);
+  return labels.filter((_, i) => i % step === 0);
+}
