@@ -2,7 +2,7 @@
 // one-minute samples (1,440), a week (10,080), a month (43,200) and a year of five-minute samples
 // (105,120), through the summing (steps, calories) and the averaging (heart rate) paths. Linear
 // work means ten times the samples take about ten times as long (at most twelve).
-// Run: node --expose-gc --import tsx scripts/bench-chart-buckets.ts
+// Run: npm run bench:charts
 
 import { bucketHeartRate, bucketStepsCalories, type BucketKind } from '@/qovafit/chartBuckets';
 
