@@ -19,7 +19,10 @@ function samples(count: number, stepMinutes: number) {
   });
 }
 
-/** Milliseconds per run: the median of 9 rounds, each repeated to last at least ~20 ms. */
+/**
+ * Milliseconds per run: the fastest of 15 rounds, each repeated to last at least ~20 ms (on a
+ * shared machine the fastest round is the one least disturbed by others).
+ */
 function time(run: () => void): number {
   let repeat = 1;
   for (;;) {
@@ -29,12 +32,12 @@ function time(run: () => void): number {
     repeat *= 2;
   }
   const rounds: number[] = [];
-  for (let round = 0; round < 9; round += 1) {
+  for (let round = 0; round < 15; round += 1) {
     const begin = performance.now();
     for (let i = 0; i < repeat; i += 1) run();
     rounds.push((performance.now() - begin) / repeat);
   }
-  return rounds.sort((a, b) => a - b)[4];
+  return Math.min(...rounds);
 }
 
 const cases: [string, number, number, BucketKind][] = [
