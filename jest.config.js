@@ -16,6 +16,11 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
   ],
   moduleNameMapper: {
+    // Firebase's device libraries need their native half: under Jest the app's Firebase layer
+    // (imported as @/platform/firebase/deviceFirebase, which Babel makes a relative path)
+    // takes its web form (bounded recorders), and the libraries themselves are never loaded
+    '(^|/)firebase/deviceFirebase$': '<rootDir>/src/platform/firebase/deviceFirebase.ts',
+    '^@react-native-firebase/(.*)$': '<rootDir>/jest/noDeviceFirebase.js',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
