@@ -5,6 +5,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
+  // the suites share the run's one Auth emulator and backend, and some wipe them between tests:
+  // one file at a time, as `npm test` runs them (`jest -i`)
+  maxWorkers: 1,
   // a cold transform cache or a busy machine can make a first render slow
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],

@@ -21,5 +21,7 @@ export const auth: Auth = initializeAuth(firebaseApp, {
 // and the console say "emulator" instead.
 if (authEmulatorHost) {
   connectAuthEmulator(auth, 'http://' + authEmulatorHost, { disableWarnings: true });
-  log.info(`Firebase Auth talks to the Auth emulator at ${authEmulatorHost}`);
+  if (process.env.NODE_ENV !== 'test') {
+    log.info(`Firebase Auth talks to the Auth emulator at ${authEmulatorHost}`);
+  }
 }
