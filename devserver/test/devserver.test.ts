@@ -397,7 +397,7 @@ describe('fault modes', () => {
       const fan = await emailUser(live.emulator.host);
       await validate(own.apiUrl, (await emailUser(live.emulator.host)).idToken);
       await validate(own.apiUrl, fan.idToken);
-      const reset = await call(own.origin + '/__dev/reset', { method: 'POST' });
+      const reset = await call(own.origin + '/__dev/reset', { method: 'POST', body: {} });
       assert.equal(reset.body.statuscode, 200);
       assert.equal((await validate(own.apiUrl, fan.idToken)).body.response.userSignUpId, 101);
     } finally {

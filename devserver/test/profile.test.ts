@@ -127,7 +127,8 @@ describe('User/UpdateUserProfiles', () => {
     assert.notEqual(second, first);
     assert.match(second, /\.jpg$/);
     assert.equal((await fetch(second)).headers.get('content-type'), 'image/jpeg');
-    assert.equal((await fetch(first)).status, 200);
+    // only the current picture is kept
+    assert.equal((await fetch(first)).status, 404);
   });
 
   it('keeps pictures across a restart with the same data directory, and forgets them on reset', async () => {
@@ -152,7 +153,7 @@ describe('User/UpdateUserProfiles', () => {
         const served = await fetch(picture);
         assert.equal(served.status, 200);
         assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
-        await call(two.origin + '/__dev/reset', { method: 'POST' });
+        await call(two.origin + '/__dev/reset', { method: 'POST', body: {} });
         assert.equal((await fetch(picture)).status, 404);
         assert.equal(fs.existsSync(path.join(dir, 'pictures')), false);
       } finally {
