@@ -301,16 +301,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       log(`devserver ${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
     });
     const failed = (error: unknown) => {
-      // an answer already begun cannot become an envelope: end it rather than leave it hanging
-      if (res.headersSent) return void res.destroy();
-      if (error instanceof HttpError) {
-        const reply = error.toReply();
-        // the rest of a body too large is read away unkept, and the connection then ends
-        if (error.status === 413) reply.headers = { Connection: 'close' };
-        return send(res, reply);
+      try {
+        // an answer already begun cannot become an envelope: end it rather than leave it hanging
+        if (res.headersSent) return void res.destroy();
+        if (error instanceof HttpError) {
+          const reply = error.toReply();
+          // the rest of a body too large is read away unkept, and the connection then ends
+          if (error.status === 413) reply.headers = { Connection: 'close' };
+          return send(res, reply);
+        }
+        console.error('devserver: a handler failed', error);
+        send(res, { status: 500, body: envelope(500, 'Internal server error') });
+      } catch {
+        res.destroy();
       }
-      console.error('devserver: a handler failed', error);
-      send(res, { status: 500, body: envelope(500, 'Internal server error') });
     };
     try {
       const url = requestUrl(req.url);
