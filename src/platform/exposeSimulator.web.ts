@@ -1,6 +1,7 @@
 import { permissionSimulator } from '@/core/permissionSimulator';
 import { settings } from '@/core/settings';
 import { isRecord } from '@/core/storage';
+import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
 import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
 import { dongleModuleSimulator } from '@/platform/native/DongleModule';
 import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
@@ -20,6 +21,7 @@ export const simulatorHandle = {
   login: loginModuleSimulator,
   zudIzodev: zudIzodevModuleSimulator,
   events: simulatorEvents,
+  accelerometer: simulatedAccelerometer,
   permissions: permissionSimulator,
 };
 
