@@ -29,7 +29,9 @@ export function setPlaybackCategory(): Promise<void> {
     playsInSilentMode: true,
     interruptionMode: 'mixWithOthers',
     shouldPlayInBackground: false,
-  }).catch((error: unknown) => log.warn('the audio mode could not be set', error));
+  }).catch((error: unknown) => {
+    log.warn('the audio mode could not be set', error);
+  });
 }
 
 /**
