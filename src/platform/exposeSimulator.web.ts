@@ -8,6 +8,7 @@ import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { teamModuleSimulator } from '@/platform/native/TeamModule';
 import { simulatedHardware, type SimulatedWorldPatch } from '@/platform/native/simulatedHardware';
 import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
 
@@ -20,6 +21,7 @@ export const simulatorHandle = {
   qovaFit: qovaFitModuleSimulator,
   login: loginModuleSimulator,
   zudIzodev: zudIzodevModuleSimulator,
+  team: teamModuleSimulator,
   events: simulatorEvents,
   accelerometer: simulatedAccelerometer,
   permissions: permissionSimulator,
