@@ -47,6 +47,21 @@ const colour = (page: Page, testId: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
+/** The panel's picture and cheer-team button lie inside the window, none cut off at an edge. */
+async function panelFits(page: Page) {
+  for (const target of [
+    page.getByRole('button', { name: 'Cheer team' }),
+    page.getByTestId('fan-score-panel').getByTestId('avatar').first(),
+  ]) {
+    const box = await target.boundingBox();
+    assert.ok(box, 'shown');
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= 390,
+      `inside the window: x=${box.x} w=${box.width}`,
+    );
+  }
+}
+
 /** The active slide of the players carousel: the one in the middle of the window. */
 async function activePlayer(page: Page, name: string) {
   const slide = page.getByTestId('players-carousel').getByLabel(name, { exact: true });
@@ -117,7 +132,13 @@ describe('the cheering tab', () => {
         page,
         `return JSON.parse(localStorage.getItem('qova_emote'));`,
       );
-      assert.equal((await bubble(page, 'Your QovaEmote').textContent())?.trim(), '12.5');
+      // the fan's score as the native side totals it (a tap and a wave earn a point each)
+      const feScore = await sim<number>(
+        page,
+        'return window.__zentavoSim.zudIzodev.totals.feScore;',
+      );
+      assert.equal(feScore, 14.5);
+      assert.equal((await bubble(page, 'Your QovaEmote').textContent())?.trim(), '14.5');
       assert.equal((await bubble(page, 'Your HeartRate').textContent())?.trim(), '131');
       assert.equal(
         (await bubble(page, 'Avg QovaEmote').textContent())?.trim(),
@@ -133,6 +154,7 @@ describe('the cheering tab', () => {
       assert.equal(await page.getByText(' Avg HeartRate', { exact: true }).count(), 1);
       assert.equal(await colour(page, 'pulsator-pulse'), 'rgb(255, 131, 0)', 'rings of 131 bpm');
       assert.equal(await colour(page, 'dot-Your HeartRate'), 'rgb(255, 131, 0)');
+      await panelFits(page);
       await screenshot(page, 'cheering-1-counted');
 
       // the last whistle, then none left: the message
@@ -161,6 +183,7 @@ describe('the cheering tab', () => {
         "the old team's players are gone",
       );
       await page.waitForTimeout(500);
+      await panelFits(page);
       await screenshot(page, 'cheering-4-new-team');
 
       assert.deepEqual(unexpectedErrors(watch), []);

@@ -53,7 +53,7 @@ export default function QovaEmoteScreen({ navigation }: { navigation?: DrawerOpe
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: DARK_BLUE },
-  upper: { flexGrow: 0, flexShrink: 1, height: UPPER_HEIGHT, paddingHorizontal: 8 },
+  upper: { flexGrow: 0, flexShrink: 1, height: UPPER_HEIGHT },
   scoreArea: { height: UPPER_HEIGHT * 0.35, marginTop: 10 },
   heartRateArea: { width: '100%', height: UPPER_HEIGHT * 0.42, marginTop: 10 },
   middle: {
