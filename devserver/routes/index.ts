@@ -3,11 +3,13 @@
 
 import type { Route } from '../core/route';
 import { cheeringRoutes } from './cheering';
+import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
 import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
 import { socialRoutes } from './social';
+import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
 
 export const routes: Route[] = [
@@ -18,4 +20,6 @@ export const routes: Route[] = [
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...leaderboardRoutes,
+  ...sponsorRoutes,
 ];
