@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { lb_rank1_img_size, lb_rank2_3_img_size, margin_h, WHITE } from '@/ui/theme';
+import { DARK_BLUE, lb_rank1_img_size, lb_rank2_3_img_size, margin_h, WHITE } from '@/ui/theme';
 
 /** The board colours of the page panels. */
 export const FANDOM_COLOUR = '#3B71ED';
@@ -11,7 +11,7 @@ const RANK_BORDER = '#FFD500';
 
 /** The style sheet shared by the leaderboard pages and the podium. */
 export const qovaBoardStyles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: DARK_BLUE },
   header: { paddingHorizontal: margin_h, paddingBottom: 12 },
   iconRow: {
     flexDirection: 'row',
@@ -65,7 +65,7 @@ export const qovaBoardStyles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 6,
   },
-  panelRows: { flex: 1, justifyContent: 'space-evenly' },
+  panelRows: { flex: 1, justifyContent: 'center', rowGap: 22 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowValue: { flex: 1, color: WHITE, fontSize: 17, fontWeight: 'bold' },
   rowLabel: { flex: 1, color: WHITE, fontSize: 15, marginLeft: 10 },

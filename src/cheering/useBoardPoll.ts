@@ -22,6 +22,7 @@ export function useBoardPoll(
 ): BoardView | null {
   // the board is kept with the key it was asked for: another team's board is never shown
   const [shown, setShown] = useState<{ key: string; board: BoardView } | null>(null);
+  const lastShown = useRef<{ key: string; board: BoardView } | null>(null);
   const calls = useRef({ request, read });
   useEffect(() => {
     calls.current = { request, read };
@@ -41,12 +42,12 @@ export function useBoardPoll(
         log.error(label, error instanceof Error ? error.message : error);
         return;
       }
-      // an equal board keeps its identity: nothing on the page is drawn again
       if (!next) return;
-      const board = next;
-      setShown((last) =>
-        last && last.key === key && sameBoard(last.board, board) ? last : { key, board },
-      );
+      // an equal board sets nothing: the page is not drawn again
+      const last = lastShown.current;
+      if (last && last.key === key && sameBoard(last.board, next)) return;
+      lastShown.current = { key, board: next };
+      setShown(lastShown.current);
     });
     return () => subscription.unsubscribe();
   }, [key, label]);
