@@ -88,11 +88,6 @@ function renderPage(
   return { ...view, changeTeam: (team: number) => view.rerender(tree(team)) };
 }
 
-const rowText = (testID: string) =>
-  (screen.getByTestId(testID).children as unknown[])
-    .map((child) => (typeof child === 'string' ? child : ''))
-    .join('');
-
 const nextPoll = () =>
   act(async () => {
     jest.advanceTimersByTime(QOVABOARD_API_REFRESH);
