@@ -5,8 +5,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeCheer } from './cheer.mjs';
 import { makeIntro } from './intro.mjs';
 import { makeSplash } from './splash.mjs';
+import { makeEcgIdle, makeHeartbeat } from './traces.mjs';
 
 const out = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -21,6 +23,9 @@ mkdirSync(out, { recursive: true });
 for (const [file, make] of [
   ['splash.json', makeSplash],
   ['intro.json', makeIntro],
+  ['HeartbeatAnimation.json', makeHeartbeat],
+  ['ecgIdleAnimation.json', makeEcgIdle],
+  ['cheer.json', makeCheer],
 ]) {
   const text = JSON.stringify(make());
   writeFileSync(join(out, file), text);
