@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
 import { Accelerometer } from 'expo-sensors';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import CheerControls, { NO_WHISTLE_MESSAGE } from '@/cheering/CheerControls';
 import {
@@ -36,8 +36,12 @@ const totals = (earned: number, redeemed: number) => ({
 });
 
 let api: ZudIzodevmentApi;
-function GrabApi() {
-  api = useZudIzodevmentApi();
+const keepApi = (value: ZudIzodevmentApi) => {
+  api = value;
+};
+function GrabApi({ onApi }: { onApi: (value: ZudIzodevmentApi) => void }) {
+  const value = useZudIzodevmentApi();
+  useEffect(() => onApi(value), [value, onApi]);
   return null;
 }
 
@@ -45,7 +49,7 @@ function GrabApi() {
 function Store({ teamId, children }: { teamId: number; children: ReactNode }) {
   return (
     <ZudIzodevmentContextProvider>
-      <GrabApi />
+      <GrabApi onApi={keepApi} />
       <ZudIzodevmentTeamContext.Provider value={teamId}>
         {children}
       </ZudIzodevmentTeamContext.Provider>

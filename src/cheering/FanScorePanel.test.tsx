@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import CheerControls from '@/cheering/CheerControls';
@@ -19,8 +19,12 @@ import { teamModuleSimulator } from '@/platform/native/TeamModule';
 import { zudIzodevModuleSimulator as native } from '@/platform/native/ZudIzodevModule';
 
 let api: ZudIzodevmentApi;
-function GrabApi() {
-  api = useZudIzodevmentApi();
+const keepApi = (value: ZudIzodevmentApi) => {
+  api = value;
+};
+function GrabApi({ onApi }: { onApi: (value: ZudIzodevmentApi) => void }) {
+  const value = useZudIzodevmentApi();
+  useEffect(() => onApi(value), [value, onApi]);
   return null;
 }
 
@@ -46,7 +50,7 @@ function Store({
   return (
     <FanSettingsContext.Provider value={fan}>
       <ZudIzodevmentContextProvider>
-        <GrabApi />
+        <GrabApi onApi={keepApi} />
         <ZudIzodevmentTeamContext.Provider value={teamId}>
           {children}
         </ZudIzodevmentTeamContext.Provider>
