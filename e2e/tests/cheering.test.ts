@@ -21,6 +21,16 @@ const NO_WHISTLE = '100 points needed to get a Whistle. Donate your HR now and e
 // Runs before the app: the last live heart rate the store keeps across starts.
 const KEPT_HEART_RATE = `localStorage.setItem('heartRate', '131');`;
 
+// Runs before the app: records what the page's media elements are asked to play.
+const RECORD_PLAYS = `(() => {
+  window.__e2ePlayed = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__e2ePlayed.push(this.currentSrc || this.src);
+    return play.apply(this, args).catch(() => {});
+  };
+})();`;
+
 const sim = <T>(page: Page, body: string) => page.evaluate<T>(`(() => { ${body} })()`);
 
 type Counters = { taps: number; waves: number; whistles: number };
@@ -47,6 +57,21 @@ const colour = (page: Page, testId: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
+/** The panel's picture and cheer-team button lie inside the window, none cut off at an edge. */
+async function panelFits(page: Page) {
+  for (const target of [
+    page.getByRole('button', { name: 'Cheer team' }),
+    page.getByTestId('fan-score-panel').getByTestId('avatar').first(),
+  ]) {
+    const box = await target.boundingBox();
+    assert.ok(box, 'shown');
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= 390,
+      `inside the window: x=${box.x} w=${box.width}`,
+    );
+  }
+}
+
 /** The active slide of the players carousel: the one in the middle of the window. */
 async function activePlayer(page: Page, name: string) {
   const slide = page.getByTestId('players-carousel').getByLabel(name, { exact: true });
@@ -58,6 +83,7 @@ describe('the cheering tab', () => {
   it('counts a tap, a shake and a whistle, shows the scores and changes the team', async () => {
     const { context, page, watch } = await openAppContext(browser());
     await context.addInitScript({ content: KEPT_HEART_RATE });
+    await context.addInitScript({ content: RECORD_PLAYS });
     try {
       await page.evaluate(KEPT_HEART_RATE);
       await page.reload();
@@ -96,6 +122,11 @@ describe('the cheering tab', () => {
       await page.getByRole('button', { name: 'Blow a whistle' }).click();
       const afterWhistle = await countersAfter(page, afterShake);
       assert.deepEqual(afterWhistle, { taps: 5, waves: 3, whistles: 1 }, 'one whistle spent');
+      // the cheered team (Mumbai Mariners, team 1) blows its own whistle
+      await page.waitForFunction('window.__e2ePlayed.length > 0', undefined, { timeout: 10000 });
+      const played = await sim<string[]>(page, 'return window.__e2ePlayed;');
+      assert.equal(played.length, 1);
+      assert.match(played[0], /sample\.[0-9a-f]+\.mp3|sample\.mp3/);
       const zud = await sim<{ method: string; args: unknown[] }[]>(
         page,
         'return window.__zentavoSim.zudIzodev.calls;',
@@ -117,7 +148,13 @@ describe('the cheering tab', () => {
         page,
         `return JSON.parse(localStorage.getItem('qova_emote'));`,
       );
-      assert.equal((await bubble(page, 'Your QovaEmote').textContent())?.trim(), '12.5');
+      // the fan's score as the native side totals it (a tap and a wave earn a point each)
+      const feScore = await sim<number>(
+        page,
+        'return window.__zentavoSim.zudIzodev.totals.feScore;',
+      );
+      assert.equal(feScore, 14.5);
+      assert.equal((await bubble(page, 'Your QovaEmote').textContent())?.trim(), '14.5');
       assert.equal((await bubble(page, 'Your HeartRate').textContent())?.trim(), '131');
       assert.equal(
         (await bubble(page, 'Avg QovaEmote').textContent())?.trim(),
@@ -133,6 +170,7 @@ describe('the cheering tab', () => {
       assert.equal(await page.getByText(' Avg HeartRate', { exact: true }).count(), 1);
       assert.equal(await colour(page, 'pulsator-pulse'), 'rgb(255, 131, 0)', 'rings of 131 bpm');
       assert.equal(await colour(page, 'dot-Your HeartRate'), 'rgb(255, 131, 0)');
+      await panelFits(page);
       await screenshot(page, 'cheering-1-counted');
 
       // the last whistle, then none left: the message
@@ -161,6 +199,7 @@ describe('the cheering tab', () => {
         "the old team's players are gone",
       );
       await page.waitForTimeout(500);
+      await panelFits(page);
       await screenshot(page, 'cheering-4-new-team');
 
       assert.deepEqual(unexpectedErrors(watch), []);

@@ -85,16 +85,18 @@ export const HeartRateBubble = memo(function HeartRateBubble({
 const PulseRings = memo(function PulseRings({ pictureUrl }: { pictureUrl: string }) {
   const { heartRate } = useZudIzodevmentLive();
   return (
-    <PulsatorView
-      color={heartRateColor(heartRate)}
-      numPulse={5}
-      animationDuration={5}
-      pulseInterval={5}
-      repeatCount={5}
-      style={styles.pulse}
-    >
-      <Avatar url={pictureUrl} size={fe_dp_size} />
-    </PulsatorView>
+    <View style={styles.end}>
+      <PulsatorView
+        color={heartRateColor(heartRate)}
+        numPulse={5}
+        animationDuration={5}
+        pulseInterval={5}
+        repeatCount={5}
+        style={styles.pulse}
+      >
+        <Avatar url={pictureUrl} size={fe_dp_size} />
+      </PulsatorView>
+    </View>
   );
 });
 
@@ -169,9 +171,11 @@ function FanScorePanel() {
         accessibilityRole="button"
         accessibilityLabel="Cheer team"
         onPress={() => setVisible(true)}
-        style={styles.cheerButton}
+        style={styles.end}
       >
-        <LoopingAnimation source={cheerAnimation} width={fe_dp_size} height={fe_dp_size} />
+        <View style={styles.cheerButton}>
+          <LoopingAnimation source={cheerAnimation} width={fe_dp_size} height={fe_dp_size} />
+        </View>
       </Pressable>
       <CheerTeamSheet isVisible={isVisible} closeModal={() => setVisible(false)} />
     </View>
@@ -184,6 +188,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    overflow: 'visible',
+  },
+  // The two square ends give way on a narrow window: their boxes shrink down to the picture's
+  // size, and the rings and the button stay centred in them, spilling over the edges.
+  end: {
+    flexBasis: fe_pulse_size,
+    flexShrink: 1,
+    minWidth: fe_dp_size,
+    height: fe_pulse_size,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pulse: { width: fe_pulse_size, height: fe_pulse_size },
   columns: { flexDirection: 'row', alignItems: 'center' },

@@ -91,12 +91,11 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     flexShrink: 1,
     height: UPPER_HEIGHT,
-    paddingHorizontal: 8,
     // a browser scrolls a merely hidden overflow to show a focused button at its edge (the
     // cheer-team button after its sheet closes); a clipped one cannot be scrolled
     overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden',
   },
-  header: { paddingHorizontal: margin_h - 8 },
+  header: { paddingHorizontal: margin_h },
   scoreArea: { height: UPPER_HEIGHT * 0.35, marginTop: 10 },
   heartRateArea: { width: '100%', height: UPPER_HEIGHT * 0.42, marginTop: 10 },
   middle: {
