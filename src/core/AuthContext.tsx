@@ -27,6 +27,7 @@ import {
   makeGuestName,
 } from '@/core/loginType';
 import { setUpPushMessaging } from '@/core/pushMessaging';
+import { announceSessionReset } from '@/core/sessionReset';
 import { buildReferralLink, claimReferralReward, saveReferralLink } from '@/core/referral';
 import {
   EMPTY_SESSION,
@@ -232,6 +233,14 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   // the previous run's token subscription.
   useEffect(() => setUpPushMessaging(state.userId), [state.userId]);
 
+  // Stores that hold a fan's values in memory start empty for another fan.
+  const shownUserId = useRef(state.userId);
+  useEffect(() => {
+    const before = shownUserId.current;
+    shownUserId.current = state.userId;
+    if (before !== -1 && before !== state.userId) announceSessionReset();
+  }, [state.userId]);
+
   const refreshToken = useCallback(async (): Promise<true> => {
     const user = auth.currentUser;
     if (!user) {
@@ -291,11 +300,13 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     }
     AsyncStorage.multiRemove(SESSION_KEYS);
     dispatch({ type: 'signed_out' });
+    announceSessionReset();
   }, []);
 
   const handleDeleteUser = useCallback(async () => {
     AsyncStorage.multiRemove([...SESSION_KEYS, ...GUEST_KEYS]);
     dispatch({ type: 'signed_out' });
+    announceSessionReset();
   }, []);
 
   const setGuestRegister = useCallback(
