@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeCheer } from './cheer.mjs';
 import { makeIntro } from './intro.mjs';
 import { makeSplash } from './splash.mjs';
 import { makeEcgIdle, makeHeartbeat } from './traces.mjs';
@@ -24,6 +25,7 @@ for (const [file, make] of [
   ['intro.json', makeIntro],
   ['HeartbeatAnimation.json', makeHeartbeat],
   ['ecgIdleAnimation.json', makeEcgIdle],
+  ['cheer.json', makeCheer],
 ]) {
   const text = JSON.stringify(make());
   writeFileSync(join(out, file), text);

@@ -8,6 +8,7 @@ import {
   DevStepper,
   DevToggle,
 } from '@/platform/devPanelControls';
+import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
 import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
 
 const OS_CHOICES: readonly SimulatedOs[] = ['android', 'ios'];
@@ -77,6 +78,9 @@ export default function HardwareDevSection() {
         unit=" bpm"
         onChange={(value) => hw.setHeartRate(value)}
       />
+      <DevActions label="Phone motion">
+        <DevButton label="Shake" onPress={() => simulatedAccelerometer.shake()} />
+      </DevActions>
       <DevToggle
         label="Camera access"
         value={world.cameraGranted}

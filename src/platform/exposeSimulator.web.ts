@@ -1,12 +1,14 @@
 import { permissionSimulator } from '@/core/permissionSimulator';
 import { settings } from '@/core/settings';
 import { isRecord } from '@/core/storage';
+import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
 import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
 import { dongleModuleSimulator } from '@/platform/native/DongleModule';
 import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { teamModuleSimulator } from '@/platform/native/TeamModule';
 import { simulatedHardware, type SimulatedWorldPatch } from '@/platform/native/simulatedHardware';
 import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
 
@@ -19,7 +21,9 @@ export const simulatorHandle = {
   qovaFit: qovaFitModuleSimulator,
   login: loginModuleSimulator,
   zudIzodev: zudIzodevModuleSimulator,
+  team: teamModuleSimulator,
   events: simulatorEvents,
+  accelerometer: simulatedAccelerometer,
   permissions: permissionSimulator,
 };
 

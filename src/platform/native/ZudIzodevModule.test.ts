@@ -217,3 +217,30 @@ describe('camera permission and the counts', () => {
     ]);
   });
 });
+
+describe('the counts', () => {
+  const totalsNow = async () => {
+    let answer: ZudIzodevTotals | null | undefined;
+    ZudIzodevModule.getZudIzodevData((record) => (answer = record));
+    await jest.advanceTimersByTimeAsync(1);
+    return answer;
+  };
+
+  it('counts taps and waves into the totals it answers next', async () => {
+    simulator.setTotals(totals);
+    ZudIzodevModule.updateTapCount(1, 12);
+    ZudIzodevModule.updateWaveCount(1, -1);
+    expect(await totalsNow()).toMatchObject({ totalTapCount: 5, totalWaveCount: 3 });
+  });
+
+  it.each([
+    ['the one earned whistle', 1, 0, 1],
+    ['none left', 1, 1, 1],
+    ['more spent than earned already', 0, 2, 2],
+  ])('spends a whistle only from the balance: %s', async (_name, earned, redeemed, after) => {
+    simulator.setTotals({ ...totals, totalWhistleEarned: earned, totalWhistleRedeemed: redeemed });
+    ZudIzodevModule.incrementWhistle(1, -1);
+    ZudIzodevModule.incrementWhistle(1, -1);
+    expect((await totalsNow())?.totalWhistleRedeemed).toBe(after);
+  });
+});
