@@ -1,15 +1,13 @@
 // The dashboard's date-range sheet: the calendar in a sheet of 60% of the screen, closed by its
 // cross or, after a period is picked, half a second later.
 
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import DateRangePicker from '@/qovafit/LazyDateRangePicker';
 import BottomSheet from '@/ui/BottomSheet';
 import CloseIcon from '@/ui/CloseIcon';
 import { DARK_BLUE } from '@/ui/theme';
-
-// the calendar library loads when the sheet first opens
-const DateRangePicker = lazy(() => import('@/qovafit/DateRangePicker'));
 
 export const DATE_RANGE_SHEET_OPEN_MS = 250;
 export const DATE_RANGE_CLOSE_AFTER_MS = 500;

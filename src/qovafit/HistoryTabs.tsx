@@ -3,7 +3,6 @@
 
 import dayjs from 'dayjs';
 import {
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -20,11 +19,10 @@ import { isRecord } from '@/core/storage';
 import CalendarIcon from '@/qovafit/CalendarIcon';
 import { getHRListForRange, getSCDListForRange, thinLabels } from '@/qovafit/chartData';
 import type { HistoryChartKind } from '@/qovafit/HistoryBarChart';
+import HistoryBarChart from '@/qovafit/LazyHistoryBarChart';
 import { getUserBreathApi, type BreathSessionRow } from '@/qovafit/QovaFitApi';
 import { QovaFitContext } from '@/qovafit/QovaFitContext';
 import { qf_chart_height } from '@/ui/theme';
-
-const HistoryBarChart = lazy(() => import('@/qovafit/HistoryBarChart'));
 
 /** What the dashboard's date-range sheet offers its openers. */
 export type DateRangeSheetHandle = { open: () => void; close: () => void };
