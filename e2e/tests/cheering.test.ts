@@ -21,6 +21,16 @@ const NO_WHISTLE = '100 points needed to get a Whistle. Donate your HR now and e
 // Runs before the app: the last live heart rate the store keeps across starts.
 const KEPT_HEART_RATE = `localStorage.setItem('heartRate', '131');`;
 
+// Runs before the app: records what the page's media elements are asked to play.
+const RECORD_PLAYS = `(() => {
+  window.__e2ePlayed = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__e2ePlayed.push(this.currentSrc || this.src);
+    return play.apply(this, args).catch(() => {});
+  };
+})();`;
+
 const sim = <T>(page: Page, body: string) => page.evaluate<T>(`(() => { ${body} })()`);
 
 type Counters = { taps: number; waves: number; whistles: number };
@@ -73,6 +83,7 @@ describe('the cheering tab', () => {
   it('counts a tap, a shake and a whistle, shows the scores and changes the team', async () => {
     const { context, page, watch } = await openAppContext(browser());
     await context.addInitScript({ content: KEPT_HEART_RATE });
+    await context.addInitScript({ content: RECORD_PLAYS });
     try {
       await page.evaluate(KEPT_HEART_RATE);
       await page.reload();
@@ -111,6 +122,11 @@ describe('the cheering tab', () => {
       await page.getByRole('button', { name: 'Blow a whistle' }).click();
       const afterWhistle = await countersAfter(page, afterShake);
       assert.deepEqual(afterWhistle, { taps: 5, waves: 3, whistles: 1 }, 'one whistle spent');
+      // the cheered team (Mumbai Mariners, team 1) blows its own whistle
+      await page.waitForFunction('window.__e2ePlayed.length > 0', undefined, { timeout: 10000 });
+      const played = await sim<string[]>(page, 'return window.__e2ePlayed;');
+      assert.equal(played.length, 1);
+      assert.match(played[0], /sample\.[0-9a-f]+\.mp3|sample\.mp3/);
       const zud = await sim<{ method: string; args: unknown[] }[]>(
         page,
         'return window.__zentavoSim.zudIzodev.calls;',

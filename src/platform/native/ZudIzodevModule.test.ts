@@ -196,11 +196,12 @@ describe('camera permission and the counts', () => {
     ZudIzodevModule.updateTapCount(1, 12);
     ZudIzodevModule.updateTapCount(1, -1);
     ZudIzodevModule.updateWaveCount(1, 12);
-    ZudIzodevModule.incrementWhistle(1, 12);
     world.configure({ dongle: { linked: true } });
     ZudIzodevModule.startZudIzodevHeartRate(5);
     await jest.advanceTimersByTimeAsync(POINTS_PER_WHISTLE * 1000);
     ZudIzodevModule.stopZudIzodevHeartRate();
+    // spent once earned
+    ZudIzodevModule.incrementWhistle(1, 12);
     const done = jest.fn();
     ZudIzodevModule.getZudIzodevData(done);
     await jest.runAllTimersAsync();
@@ -218,20 +219,13 @@ describe('camera permission and the counts', () => {
   });
 });
 
-describe('the counts', () => {
+describe('the whistle balance', () => {
   const totalsNow = async () => {
     let answer: ZudIzodevTotals | null | undefined;
     ZudIzodevModule.getZudIzodevData((record) => (answer = record));
     await jest.advanceTimersByTimeAsync(1);
     return answer;
   };
-
-  it('counts taps and waves into the totals it answers next', async () => {
-    simulator.setTotals(totals);
-    ZudIzodevModule.updateTapCount(1, 12);
-    ZudIzodevModule.updateWaveCount(1, -1);
-    expect(await totalsNow()).toMatchObject({ totalTapCount: 5, totalWaveCount: 3 });
-  });
 
   it.each([
     ['the one earned whistle', 1, 0, 1],
