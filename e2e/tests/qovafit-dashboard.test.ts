@@ -55,7 +55,11 @@ async function fanWithGoals(world: Record<string, unknown>): Promise<Fan> {
   );
   const account = (await signUp.json()) as { localId: string; idToken: string };
 
-  const context = await newAppContext(browser());
+  // The development backend reads the posted local times in its own zone: the phone shares it
+  // here, so that a session just posted is not in the backend's future.
+  const context = await newAppContext(browser(), {
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
   await context.addInitScript({ content: `window.__zentavoSimInit = ${JSON.stringify(world)};` });
   const page = await context.newPage();
   const watch = watchConsole(page);
