@@ -2,7 +2,7 @@
 // one-minute samples (1,440), a week (10,080), a month (43,200) and a year of five-minute samples
 // (105,120), through the summing (steps, calories) and the averaging (heart rate) paths. Linear
 // work means ten times the samples take about ten times as long (at most twelve).
-// Run: node --expose-gc --import tsx scripts/bench-chart-buckets.ts
+// Run: npm run bench:charts
 
 import { bucketHeartRate, bucketStepsCalories, type BucketKind } from '@/qovafit/chartBuckets';
 
@@ -19,7 +19,10 @@ function samples(count: number, stepMinutes: number) {
   });
 }
 
-/** Milliseconds per run: the median of 9 rounds, each repeated to last at least ~20 ms. */
+/**
+ * Milliseconds per run: the fastest of 15 rounds, each repeated to last at least ~20 ms (on a
+ * shared machine the fastest round is the one least disturbed by others).
+ */
 function time(run: () => void): number {
   let repeat = 1;
   for (;;) {
@@ -29,12 +32,12 @@ function time(run: () => void): number {
     repeat *= 2;
   }
   const rounds: number[] = [];
-  for (let round = 0; round < 9; round += 1) {
+  for (let round = 0; round < 15; round += 1) {
     const begin = performance.now();
     for (let i = 0; i < repeat; i += 1) run();
     rounds.push((performance.now() - begin) / repeat);
   }
-  return rounds.sort((a, b) => a - b)[4];
+  return Math.min(...rounds);
 }
 
 const cases: [string, number, number, BucketKind][] = [
