@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeRunning, makeStationary, makeWalking } from './activity.mjs';
 import { makeCheer } from './cheer.mjs';
 import { makeIntro } from './intro.mjs';
 import { makeSplash } from './splash.mjs';
@@ -26,6 +27,9 @@ for (const [file, make] of [
   ['HeartbeatAnimation.json', makeHeartbeat],
   ['ecgIdleAnimation.json', makeEcgIdle],
   ['cheer.json', makeCheer],
+  ['StationaryAnimation.json', makeStationary],
+  ['WalkingAnimation.json', makeWalking],
+  ['RunningAnimation.json', makeRunning],
 ]) {
   const text = JSON.stringify(make());
   writeFileSync(join(out, file), text);

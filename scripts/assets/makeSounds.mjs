@@ -1,6 +1,6 @@
-// Makes the two whistle sounds of the cheering tab and writes them to src/assets/sounds:
-// "sample.mp3" and "jorv_sample.wav". Run with `node scripts/assets/makeSounds.mjs`; the output
-// is the same on every run.
+// Makes the two whistle sounds of the cheering tab, "sample.mp3" and "jorv_sample.wav", and the
+// breathing cue "inhale_novice.mp3", and writes them to src/assets/sounds. Run with
+// `node scripts/assets/makeSounds.mjs`; the output is the same on every run.
 //
 // Both are a referee's pea whistle: a high tone that trills between two pitches. The WAV is
 // plain 16-bit PCM. The MP3 is written by hand as MPEG-1 Layer III, mono, 44.1 kHz, 64 kbit/s:
@@ -166,9 +166,31 @@ function whistleMp3({ seconds, low, high, trillGranules }) {
   return Buffer.concat(frames);
 }
 
+// The breathing cue: a soft tone that rises through a fifth, as a breath in, and fades out.
+function inhaleMp3({ seconds, from, to }) {
+  const lineOf = (hz) => Math.round((hz * 2 * LINES) / RATE - 0.5);
+  const granuleCount = Math.round((seconds * RATE) / LINES);
+  const granules = [];
+  granules.push([-1, false, 0], [-1, false, 0]);
+  for (let g = 0; g < granuleCount; g += 1) {
+    const line = lineOf(from + ((to - from) * g) / (granuleCount - 1));
+    const signs = line % 2 === 0 ? SIGNS_EVEN : SIGNS_ODD;
+    // a gentle swell and a long fall, quieter than the whistle
+    const fade = Math.min(g, 2 * (granuleCount - 1 - g), 12);
+    const gain = 196 - 2 * (12 - fade);
+    granules.push([line, signs[g % 4], gain]);
+  }
+  granules.push([-1, false, 0], [-1, false, 0]);
+  if (granules.length % 2 === 1) granules.push([-1, false, 0]);
+  const frames = [];
+  for (let i = 0; i < granules.length; i += 2) frames.push(mp3Frame(granules.slice(i, i + 2)));
+  return Buffer.concat(frames);
+}
+
 mkdirSync(out, { recursive: true });
 const files = [
   ['sample.mp3', whistleMp3({ seconds: 0.9, low: 2500, high: 2900, trillGranules: 2 })],
+  ['inhale_novice.mp3', inhaleMp3({ seconds: 1.2, from: 440, to: 660 })],
   ['jorv_sample.wav', whistleWav({ seconds: 0.9, low: 2300, high: 2750, trillHz: 22 })],
 ];
 for (const [name, bytes] of files) {

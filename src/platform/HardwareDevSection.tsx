@@ -94,6 +94,11 @@ export default function HardwareDevSection() {
         max={100000}
         onChange={(value) => hw.setSteps(value)}
       />
+      <DevActions label="The fan moves">
+        <DevButton label="Walk" onPress={() => hw.walk()} />
+        <DevButton label="Run" onPress={() => hw.run()} />
+        <DevButton label="Still" onPress={() => hw.standStill()} />
+      </DevActions>
       <DevChoice
         label="Activity"
         options={ACTIVITIES}
