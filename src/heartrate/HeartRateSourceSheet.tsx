@@ -8,16 +8,7 @@ import {
   type ComponentType,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
@@ -64,6 +55,7 @@ import {
 } from '@/platform/native/HealthKitModule';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
+import BottomSheet from '@/ui/BottomSheet';
 import MessageBox from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, NAVY, WHITE, YELLOW } from '@/ui/theme';
 
@@ -210,8 +202,6 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
   const [cameraResult, setCameraResult] = useState(false);
   const cameraTaken = useRef(false);
 
-  const [slide] = useState(() => new Animated.Value(SHEET_HEIGHT));
-
   const messages = useMemo(
     () => ({
       showMessage: (text: string, kind: MessageKind) => {
@@ -233,22 +223,6 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
   });
 
   const open = useCallback(() => setVisible(true), []);
-
-  const openNow = useRef(false);
-  useEffect(() => {
-    openNow.current = visible;
-    if (!visible) return;
-    slide.setValue(SHEET_HEIGHT);
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SHEET_OPEN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      // an opening cut short (the sheet's view was let go and taken up again while the store
-      // changed under it) still ends with the sheet in view, not stuck below the screen
-      if (!finished && openNow.current) slide.setValue(0);
-    });
-  }, [visible, slide]);
 
   const close = useCallback(() => {
     setVisible(false);
@@ -493,17 +467,15 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
 
   return (
     <>
-      <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <Pressable style={styles.outside} onPress={close} accessibilityLabel="Close sheet" />
-          <Animated.View
-            testID="heart-rate-source-sheet"
-            style={[styles.sheet, { transform: [{ translateY: slide }] }]}
-          >
-            {panel}
-          </Animated.View>
-        </View>
-      </Modal>
+      <BottomSheet
+        visible={visible}
+        onClose={close}
+        height={SHEET_HEIGHT}
+        openMs={SHEET_OPEN_MS}
+        testID="heart-rate-source-sheet"
+      >
+        {panel}
+      </BottomSheet>
       {/* outside the sheet: a road that ends with the sheet closed still tells the fan */}
       {message ? (
         <MessageBox
@@ -518,14 +490,6 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  outside: { flex: 1 },
-  sheet: {
-    height: SHEET_HEIGHT,
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
   modeChoice: { paddingHorizontal: 24, paddingTop: 20, gap: 6 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: NAVY, marginBottom: 10 },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
