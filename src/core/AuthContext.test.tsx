@@ -536,17 +536,18 @@ describe('the end of a sign-in', () => {
     // deletion leaves Firebase alone: the same user signs in again
     await act(async () => latest.session!.initialiseUser(auth.currentUser!));
     await signedIn();
-    // only the session's own removal fails; Firebase keeps its storage
-    const multiRemove = AsyncStorage.multiRemove.bind(AsyncStorage);
-    const failed = jest
-      .spyOn(AsyncStorage, 'multiRemove')
-      .mockImplementation((keys: readonly string[]) =>
-        keys.includes(AUTH_ASYNC_STORAGE_KEY)
-          ? Promise.reject(new Error('full'))
-          : multiRemove(keys),
-      );
-    await act(async () => latest.session!.handleDeleteUser());
-    expect(failed).toHaveBeenCalled();
+    // only the session's own removal fails; Firebase keeps its storage. The storage mock's
+    // methods are mocks already, so its own implementation is put back afterwards.
+    const mocked = AsyncStorage.multiRemove as jest.Mock;
+    const own = mocked.getMockImplementation()!;
+    mocked.mockImplementation((keys: readonly string[]) =>
+      keys.includes(AUTH_ASYNC_STORAGE_KEY) ? Promise.reject(new Error('full')) : own(keys),
+    );
+    try {
+      await act(async () => latest.session!.handleDeleteUser());
+    } finally {
+      mocked.mockImplementation(own);
+    }
     expect(latest.session!.isSignedIn).toBe(false);
     expect(console.error).toHaveBeenCalledWith(
       expect.stringContaining('could not remove the session keys'),
