@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import { log } from '@/core/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
-import CameraHeartRateView from '@/heartrate/CameraHeartRateView';
+import CameraHeartRateView, { cameraHeartRateViewAvailable } from '@/heartrate/CameraHeartRateView';
 import {
   ACTIVITY_RECOGNITION_API_LEVEL,
   androidApiLevel,
@@ -54,6 +54,7 @@ import {
   HealthKitModule,
 } from '@/platform/native/HealthKitModule';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
+import { nativeModuleAvailable } from '@/platform/native/unavailableModule';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
 import BottomSheet from '@/ui/BottomSheet';
 import MessageBox from '@/ui/MessageBox';
@@ -68,6 +69,9 @@ export const SHEET_OPEN_MS = 400;
 export const HEALTH_READ_MS = 5000;
 /** The direct Apple Health road leaves the sheet this long after asking. */
 export const HEALTH_DIRECT_CLOSE_MS = 100;
+
+/** Under a source that this build cannot use (a production build without the native module). */
+export const SOURCE_NOT_AVAILABLE = 'Not available';
 
 export const CAMERA_REFUSED_DIRECT = 'Allow access to Camera for Heart Rate';
 export const CAMERA_REFUSED = 'Allow access to Camera for Heart Rate.';
@@ -116,13 +120,41 @@ export function startCameraForOwner(owner: string) {
   else ZudIzodevModule.startZudIzodevHeartRate(CAMERA_CONNECTION);
 }
 
-type SourceRowProps = { Icon: ComponentType; label: string; onPress: () => void };
+/** Which sources this build can use: each needs its native module (or, in development, its simulator). */
+export function availableSources(ios: boolean) {
+  return {
+    band: nativeModuleAvailable('DevicesModule'),
+    // the iOS camera road measures in the camera view; the Android one in the engagement module
+    camera: ios ? cameraHeartRateViewAvailable : nativeModuleAvailable('ZudIzodevModule'),
+    health: nativeModuleAvailable('HealthKitModule'),
+  };
+}
 
-function SourceRow({ Icon, label, onPress }: SourceRowProps) {
+type SourceRowProps = {
+  Icon: ComponentType;
+  label: string;
+  onPress: () => void;
+  available: boolean;
+};
+
+function SourceRow({ Icon, label, onPress, available }: SourceRowProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.sourceRow} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={available ? label : `${label}, ${SOURCE_NOT_AVAILABLE}`}
+      disabled={!available}
+      style={[styles.sourceRow, !available && styles.unavailableRow]}
+      onPress={onPress}
+    >
       <Icon />
-      <Text style={styles.sourceLabel}>{label}</Text>
+      {available ? (
+        <Text style={styles.sourceLabel}>{label}</Text>
+      ) : (
+        <View>
+          <Text style={styles.sourceLabel}>{label}</Text>
+          <Text style={styles.unavailableNote}>{SOURCE_NOT_AVAILABLE}</Text>
+        </View>
+      )}
     </TouchableOpacity>
   );
 }
@@ -401,6 +433,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
   );
 
   const ios = deviceOs() === 'ios';
+  const sources = availableSources(ios);
   const leave = () => setConnectionType(-1);
 
   let panel = null;
@@ -410,6 +443,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         <Text style={styles.title}>Choose heart rate mode</Text>
         <SourceRow
           Icon={QovaBandIcon}
+          available={sources.band}
           label="Connect to QovaBand"
           onPress={() => {
             search.startBandSearch();
@@ -417,6 +451,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         />
         <SourceRow
           Icon={CameraSourceIcon}
+          available={sources.camera}
           label="Measure using camera"
           onPress={() =>
             ios ? setConnectionType(CAMERA_CONNECTION) : startCameraMeasuring(CAMERA_CONNECTION)
@@ -425,12 +460,14 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         {ios ? (
           <SourceRow
             Icon={AppleHealthIcon}
+            available={sources.health}
             label="Connect to Apple Health"
             onPress={() => HealthKitModule.isHealthAvailable(connectAppleHealth)}
           />
         ) : (
           <SourceRow
             Icon={GoogleFitMenuIcon}
+            available={sources.health}
             label="Connect to Google Fit"
             onPress={() => HealthKitModule.isHealthAvailable(connectGoogleFit)}
           />
@@ -494,6 +531,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: NAVY, marginBottom: 10 },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
   sourceLabel: { fontSize: 16, color: GRAY },
+  unavailableRow: { opacity: 0.5 },
+  unavailableNote: { fontSize: 12, color: GRAY },
   cameraPanel: { flex: 1, padding: 20, alignItems: 'center' },
   topRight: { alignSelf: 'flex-end' },
   link: { fontSize: 15, color: NAVY },

@@ -3,6 +3,7 @@ import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
+import { useAnimationPlayer } from '@/ui/animationPlayer';
 import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
 
 // In the browser the player is a WebAssembly module that by default loads from a public CDN;
@@ -10,15 +11,29 @@ import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
 // animations also play offline and without a third-party request.
 setWasmUrl(wasmUrl);
 
-/** A vector animation that starts at once and loops at normal speed for as long as it is shown. */
-export default function LoopingAnimation({ source, width, height }: LoopingAnimationProps) {
+/**
+ * A vector animation that by default starts at once and loops at normal speed for as long as it
+ * is shown; it can also wait still at its last frame, and be played and reset through `ref`.
+ */
+export default function LoopingAnimation({
+  source,
+  width,
+  height,
+  ref,
+  autoPlay = true,
+  loop = true,
+  stillAtLastFrame = false,
+  testID,
+}: LoopingAnimationProps) {
+  const player = useAnimationPlayer(source, { autoPlay, stillAtLastFrame }, ref);
   // The web player ignores `style` and sizes its canvas from `webStyle` alone.
   return (
-    <View style={{ width, height }}>
+    <View style={{ width, height }} testID={testID}>
       <LottieView
-        source={source}
-        autoPlay
-        loop
+        key={player.key}
+        source={player.source}
+        autoPlay={player.autoPlay}
+        loop={loop}
         speed={1}
         webStyle={{ width: '100%', height: '100%' }}
       />
