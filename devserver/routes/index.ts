@@ -3,6 +3,7 @@
 
 import type { Route } from '../core/route';
 import { cheeringRoutes } from './cheering';
+import { fitnessRoutes } from './fitness';
 import { loginRoutes } from './login';
 import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
@@ -15,6 +16,7 @@ export const routes: Route[] = [
   ...userRoutes,
   ...masterRoutes,
   ...cheeringRoutes,
+  ...fitnessRoutes,
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,

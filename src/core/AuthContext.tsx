@@ -28,6 +28,7 @@ import {
   makeGuestName,
 } from '@/core/loginType';
 import { setUpPushMessaging } from '@/core/pushMessaging';
+import { announceSessionReset } from '@/core/sessionReset';
 import { buildReferralLink, claimReferralReward, saveReferralLink } from '@/core/referral';
 import {
   EMPTY_SESSION,
@@ -300,6 +301,14 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   // the previous run's token subscription.
   useEffect(() => setUpPushMessaging(state.userId), [state.userId]);
 
+  // Stores that hold a fan's values in memory start empty for another fan.
+  const shownUserId = useRef(state.userId);
+  useEffect(() => {
+    const before = shownUserId.current;
+    shownUserId.current = state.userId;
+    if (before !== -1 && before !== state.userId) announceSessionReset();
+  }, [state.userId]);
+
   const refreshToken = useCallback(async (): Promise<true> => {
     const user = auth.currentUser;
     if (!user) {
@@ -354,6 +363,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const signedOut = useCallback(() => {
     dispatch({ type: 'signed_out' });
     clearFanData();
+    announceSessionReset();
   }, [clearFanData]);
 
   const handleSignoutPress = useCallback(async () => {

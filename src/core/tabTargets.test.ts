@@ -1,5 +1,7 @@
 import {
+  BREATH_ITEM,
   pushMessageFromRemote,
+  qfTabNames,
   qfTabs,
   tabNameFromUrl,
   tabOpening,
@@ -73,8 +75,20 @@ test.each([
   expect(targetForUrl(url)).toEqual(target);
 });
 
-test('the QovaFit sub-screens stand in pill order', () => {
+test('the QovaFit sub-screens stand in pill order, each with its label', () => {
   expect(qfTabs).toEqual(['QOVA_FIT', 'BREATH_GYM', 'WORKOUTS', 'JOURNAL']);
+  expect(qfTabs.map((name, i) => [name, qfTabNames[i]])).toEqual([
+    ['QOVA_FIT', 'QovaFit'],
+    ['BREATH_GYM', 'Breathing Gymnastics'],
+    ['WORKOUTS', 'Workouts'],
+    ['JOURNAL', 'Journal'],
+  ]);
+  // a catalogue workout opens Breathing Gymnastics by its name in any letter case only
+  expect(['Breath', 'BREATH', 'Breathing'].map((n) => n.toLowerCase() === BREATH_ITEM)).toEqual([
+    true,
+    true,
+    false,
+  ]);
 });
 
 test.each([

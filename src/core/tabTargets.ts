@@ -63,9 +63,21 @@ export function targetForUrl(url: unknown): TabTarget | null {
 
 // ---------- following a target in the bottom tabs ----------
 
+// The QovaFit sub-screens: their route names, their order and their pill labels.
+export const QOVA_FIT = 'QOVA_FIT';
+export const BREATH_GYM = 'BREATH_GYM';
+export const WORKOUTS = 'WORKOUTS';
+export const JOURNAL = 'JOURNAL';
+
 /** The QovaFit sub-screens in pill order; a QovaFit target's `subTab` indexes this list. */
-export const qfTabs = ['QOVA_FIT', 'BREATH_GYM', 'WORKOUTS', 'JOURNAL'] as const;
+export const qfTabs = [QOVA_FIT, BREATH_GYM, WORKOUTS, JOURNAL] as const;
 export type QovaFitSubScreen = (typeof qfTabs)[number];
+
+/** The pill labels, in the order of `qfTabs`. */
+export const qfTabNames = ['QovaFit', 'Breathing Gymnastics', 'Workouts', 'Journal'] as const;
+
+/** A catalogue workout of this name (in any letter case) opens Breathing Gymnastics instead. */
+export const BREATH_ITEM = 'breath';
 
 const TAB_ROUTES = [
   FAN_ENGAGEMENT_TAB,

@@ -1,53 +1,144 @@
-import { createContext, useContext, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
+import { ACTION_TYPES, apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
+import { onSessionReset } from '@/core/sessionReset';
+import { getHRdataApi, getQovaFitPointsApi, type QovaFitScores } from '@/qovafit/QovaFitApi';
 
 export { QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
+
+export type BreatheProgram = Record<string, unknown>;
 
 export type QovaFitValue = {
   heartRate: number;
   setHeartRate: (value: number) => void;
-  scores: ApiState;
-  heartRateHistory: ApiState;
-  lastBreathRefresh: number;
-  setLastBreathRefresh: (time: number) => void;
-  breathProgram: Record<string, unknown>;
-  setBreathProgram: (program: Record<string, unknown>) => void;
+  qovafitScores: ApiState<QovaFitScores>;
+  getQovaFitScore: (sid: number) => Promise<void>;
+  hrData: ApiState;
+  getHRdata: (sid: number, from?: string, to?: string) => Promise<void>;
+  userBreathRefreshedAt: number;
+  setUserBreathRefresh: (date: Date | number) => void;
+  breatheProgram: BreatheProgram;
+  setBreatheProgram: (program: BreatheProgram) => void;
 };
+
+const nothing = () => {};
 
 export const QovaFitContext = createContext<QovaFitValue>({
   heartRate: 0,
-  setHeartRate: () => {},
-  scores: apiInitState,
-  heartRateHistory: apiInitState,
-  lastBreathRefresh: 0,
-  setLastBreathRefresh: () => {},
-  breathProgram: {},
-  setBreathProgram: () => {},
+  setHeartRate: nothing,
+  qovafitScores: apiInitState as ApiState<QovaFitScores>,
+  getQovaFitScore: async () => {},
+  hrData: apiInitState,
+  getHRdata: async () => {},
+  userBreathRefreshedAt: 0,
+  setUserBreathRefresh: nothing,
+  breatheProgram: {},
+  setBreatheProgram: nothing,
 });
 
-export function useQovaFit() {
-  return useContext(QovaFitContext);
+/** A store's request state, with a "reset" that empties it for another fan. */
+function requestReducer<T>(state: ApiState<T>, action: { type: string; payload?: unknown }) {
+  if (action.type === 'reset') return apiInitState as ApiState<T>;
+  return apiReducer<T>(state, action);
 }
 
-export function QovaFitProvider({ children }: { children: ReactNode }) {
+type Dispatch = (action: { type: string; payload?: unknown }) => void;
+
+/**
+ * Loads a result list into a request state: its first element on success. A read that
+ * delivered nothing, or a result that has no first element (null), ends as a failure that
+ * keeps the data shown.
+ */
+async function loadFirst(dispatch: Dispatch, read: () => Promise<unknown>) {
+  dispatch({ type: ACTION_TYPES.LOADING });
+  try {
+    const result = await read();
+    if (result === undefined) throw new Error('the server delivered no result');
+    dispatch({ type: ACTION_TYPES.SUCCESS, payload: (result as unknown[])[0] });
+  } catch (error) {
+    dispatch({ type: ACTION_TYPES.FAILURE, payload: error });
+  }
+}
+
+/** The store's state and actions; used by the provider. */
+export function useQovaFit(): QovaFitValue {
   const [heartRate, setHeartRate] = useState(0);
-  const [scores] = useReducer(apiReducer, apiInitState);
-  const [heartRateHistory] = useReducer(apiReducer, apiInitState);
-  const [lastBreathRefresh, setLastBreathRefresh] = useState(0);
-  const [breathProgram, setBreathProgram] = useState<Record<string, unknown>>({});
-  const value = useMemo(
+  const [qovafitScores, scoresDispatch] = useReducer(
+    requestReducer<QovaFitScores>,
+    apiInitState as ApiState<QovaFitScores>,
+  );
+  const [hrData, hrDispatch] = useReducer(requestReducer<unknown>, apiInitState);
+  const [userBreathRefreshedAt, setBreathRefreshedAt] = useState(0);
+  const [breatheProgram, setBreatheProgram] = useState<BreatheProgram>({});
+
+  // The store lives with the app; another fan must not see the last fan's values.
+  useEffect(
+    () =>
+      onSessionReset(() => {
+        setHeartRate(0);
+        scoresDispatch({ type: 'reset' });
+        hrDispatch({ type: 'reset' });
+        setBreathRefreshedAt(0);
+        setBreatheProgram({});
+      }),
+    [],
+  );
+
+  const getQovaFitScore = useCallback(
+    (sid: number) => loadFirst(scoresDispatch, () => getQovaFitPointsApi(sid)),
+    [],
+  );
+  const getHRdata = useCallback(
+    (sid: number, from?: string, to?: string) =>
+      loadFirst(hrDispatch, () => getHRdataApi(sid, from, to)),
+    [],
+  );
+  const setUserBreathRefresh = useCallback(
+    (date: Date | number) => setBreathRefreshedAt(new Date(date).getTime()),
+    [],
+  );
+
+  return useMemo(
     () => ({
       heartRate,
       setHeartRate,
-      scores,
-      heartRateHistory,
-      lastBreathRefresh,
-      setLastBreathRefresh,
-      breathProgram,
-      setBreathProgram,
+      qovafitScores,
+      getQovaFitScore,
+      hrData,
+      getHRdata,
+      userBreathRefreshedAt,
+      setUserBreathRefresh,
+      breatheProgram,
+      setBreatheProgram,
     }),
-    [heartRate, scores, heartRateHistory, lastBreathRefresh, breathProgram],
+    [
+      heartRate,
+      qovafitScores,
+      getQovaFitScore,
+      hrData,
+      getHRdata,
+      userBreathRefreshedAt,
+      setUserBreathRefresh,
+      breatheProgram,
+    ],
   );
+}
+
+export function QovaFitProvider({ children }: { children: ReactNode }) {
+  const value = useQovaFit();
   return <QovaFitContext.Provider value={value}>{children}</QovaFitContext.Provider>;
+}
+
+/** The QovaFit store of the nearest provider (its initial values outside one). */
+export function useQovaFitContext(): QovaFitValue {
+  return useContext(QovaFitContext);
 }

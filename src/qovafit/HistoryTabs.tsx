@@ -1,0 +1,335 @@
+// The history half of the QovaFit dashboard: three tabs over one panel, the Activity and Heart
+// Rate bar charts and the Breath sessions table, for the dashboard's date range.
+
+import dayjs from 'dayjs';
+import {
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAuth } from '@/core/AuthContext';
+import { log } from '@/core/logger';
+import { isRecord } from '@/core/storage';
+import CalendarIcon from '@/qovafit/CalendarIcon';
+import { getHRListForRange, getSCDListForRange, thinLabels } from '@/qovafit/chartData';
+import type { HistoryChartKind } from '@/qovafit/HistoryBarChart';
+import HistoryBarChart from '@/qovafit/LazyHistoryBarChart';
+import { getUserBreathApi, type BreathSessionRow } from '@/qovafit/QovaFitApi';
+import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { qf_chart_height } from '@/ui/theme';
+
+/** What the dashboard's date-range sheet offers its openers. */
+export type DateRangeSheetHandle = { open: () => void; close: () => void };
+
+export type HistoryTabsProps = {
+  tabs: readonly string[];
+  tabSelected: number;
+  setTabSelected: (index: number) => void;
+  setDateRangeVisibility: (visible: boolean) => void;
+  startDate: Date;
+  endDate: Date;
+  dateRangeRBSheet: RefObject<DateRangeSheetHandle | null>;
+};
+
+export const TAB_COLOURS = ['#3B71ED', '#D8417F', '#51A26C'] as const;
+
+/**
+ * A guard for a panel's loads: each load gets a check that holds only while it is the panel's
+ * latest load and the panel is still shown, so an answer to an earlier range, or one that comes
+ * after the fan moved to another tab, changes nothing.
+ */
+function useLatestLoad() {
+  const latest = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    const load = ++latest.current;
+    return () => shown.current && load === latest.current;
+  }, []);
+}
+
+function PanelHeader({
+  title,
+  dateRangeRBSheet,
+}: {
+  title: React.ReactNode;
+  dateRangeRBSheet: RefObject<DateRangeSheetHandle | null>;
+}) {
+  return (
+    <View style={styles.panelHeader}>
+      <View style={styles.panelTitle}>{title}</View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Choose dates"
+        onPress={() => dateRangeRBSheet.current?.open()}
+        hitSlop={8}
+      >
+        <CalendarIcon />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function ChartOrEmpty({
+  kind,
+  labels,
+  values,
+  empty,
+}: {
+  kind: HistoryChartKind;
+  labels: string[];
+  values: number[];
+  empty: boolean;
+}) {
+  if (empty) return <Text style={styles.noData}>No Data Available</Text>;
+  return (
+    <Suspense fallback={<View style={{ height: qf_chart_height }} />}>
+      <HistoryBarChart kind={kind} labels={labels} values={values} />
+    </Suspense>
+  );
+}
+
+const SERIES = ['Steps', 'Calories'] as const;
+
+export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryTabsProps) {
+  const { userId } = useAuth();
+  const { heartRate } = useContext(QovaFitContext);
+  const [series, setSeries] = useState(0);
+  const [labels, setLabels] = useState<string[]>([]);
+  const [steps, setSteps] = useState<number[]>([]);
+  const [calories, setCalories] = useState<number[]>([]);
+  const nextLoad = useLatestLoad();
+  const start = startDate.getTime();
+  const end = endDate.getTime();
+
+  useEffect(() => {
+    const current = nextLoad();
+    // the picked days, by hour, day or month, whatever their distance from today
+    getSCDListForRange(userId, start, end).then(
+      (result) => {
+        if (!current() || result === undefined) return;
+        setLabels(result.xaxis);
+        setSteps(result.scd.map((s) => s.steps));
+        setCalories(result.scd.map((s) => s.calorie));
+      },
+      (error) => {
+        if (!current()) return;
+        log.info('no activity data', error);
+        setLabels([]);
+        setSteps([]);
+        setCalories([]);
+      },
+    );
+  }, [userId, start, end, heartRate, nextLoad]);
+
+  const switcher = (
+    <View style={styles.seriesRow}>
+      {SERIES.map((name, index) => (
+        <TouchableOpacity
+          key={name}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          aria-selected={series === index}
+          onPress={() => setSeries(index)}
+        >
+          <Text style={[styles.series, series === index ? styles.white : styles.dimmed]}>
+            {name}
+          </Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+  return (
+    <View style={[styles.panel, { backgroundColor: TAB_COLOURS[0] }]} testID="activity-panel">
+      <PanelHeader title={switcher} dateRangeRBSheet={dateRangeRBSheet} />
+      <ChartOrEmpty
+        kind="activity"
+        labels={labels}
+        values={series === 0 ? steps : calories}
+        empty={steps.length === 0}
+      />
+    </View>
+  );
+}
+
+export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: HistoryTabsProps) {
+  const { userId } = useAuth();
+  const { heartRate } = useContext(QovaFitContext);
+  const [labels, setLabels] = useState<string[]>([]);
+  const [values, setValues] = useState<number[]>([]);
+  const nextLoad = useLatestLoad();
+  const start = startDate.getTime();
+  const end = endDate.getTime();
+
+  useEffect(() => {
+    const current = nextLoad();
+    getHRListForRange(userId, start, end).then(
+      (result) => {
+        if (!current() || result === undefined) return;
+        setLabels(result.xaxis);
+        setValues(result.hr.map((s) => s.hr));
+      },
+      (error) => {
+        if (!current()) return;
+        log.info('no heart-rate data', error);
+        setLabels([]);
+        setValues([]);
+      },
+    );
+  }, [userId, start, end, heartRate, nextLoad]);
+
+  return (
+    <View style={[styles.panel, { backgroundColor: TAB_COLOURS[1] }]} testID="heart-rate-panel">
+      <PanelHeader
+        title={<Text style={[styles.title, styles.white]}>Heart Rate</Text>}
+        dateRangeRBSheet={dateRangeRBSheet}
+      />
+      <ChartOrEmpty
+        kind="heartRate"
+        labels={thinLabels(labels)}
+        values={values}
+        empty={values.length === 0}
+      />
+    </View>
+  );
+}
+
+const sessionTime = (text: unknown) => {
+  const time = dayjs(text as string);
+  return time.isValid() ? time.format('MMM, DD HH:mm') : '';
+};
+
+export function BreathSessionsTable({ startDate, endDate, dateRangeRBSheet }: HistoryTabsProps) {
+  const { userId } = useAuth();
+  const { userBreathRefreshedAt } = useContext(QovaFitContext);
+  const [rows, setRows] = useState<BreathSessionRow[]>([]);
+  const nextLoad = useLatestLoad();
+  const start = startDate.getTime();
+  const end = endDate.getTime();
+
+  useEffect(() => {
+    const current = nextLoad();
+    getUserBreathApi(userId, start, end).then((reply) => {
+      if (!current()) return;
+      const data = 'data' in reply ? reply.data : undefined;
+      const result = isRecord(data) && isRecord(data.response) ? data.response.result : undefined;
+      if (!Array.isArray(result)) {
+        log.info('no data');
+        return;
+      }
+      setRows(result.filter(isRecord) as BreathSessionRow[]);
+    });
+  }, [userId, start, end, userBreathRefreshedAt, nextLoad]);
+
+  return (
+    <View style={[styles.panel, { backgroundColor: TAB_COLOURS[2] }]} testID="breath-panel">
+      <PanelHeader
+        title={<Text style={[styles.title, styles.white]}>Breath</Text>}
+        dateRangeRBSheet={dateRangeRBSheet}
+      />
+      <ScrollView style={styles.table} contentContainerStyle={styles.tableContent}>
+        <View style={[styles.row, styles.headerRow]} accessibilityRole="header">
+          {['Start', 'End', 'Cycles', 'Avg HR'].map((title, i) => (
+            <Text key={title} style={[styles.cell, { width: COLUMNS[i] }]}>
+              {title}
+            </Text>
+          ))}
+        </View>
+        {rows.map((row, index) => (
+          <View
+            key={index}
+            style={[styles.row, index % 2 === 0 ? styles.oddRow : styles.evenRow]}
+            testID="breath-row"
+          >
+            <Text style={[styles.cell, { width: COLUMNS[0] }]}>{sessionTime(row.start)}</Text>
+            <Text style={[styles.cell, { width: COLUMNS[1] }]}>{sessionTime(row.end)}</Text>
+            <Text style={[styles.cell, { width: COLUMNS[2] }]}>{row.cycles + ' Cycles'}</Text>
+            <Text style={[styles.cell, { width: COLUMNS[3] }]}>{row.avghr + ' bpm'}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const COLUMNS = ['30%', '30%', '20%', '20%'] as const;
+
+const PANELS = [ActivityChart, HeartRateChart, BreathSessionsTable];
+
+/** The tab titles over the selected tab's panel; a panel starts afresh at every selection. */
+export default function HistoryTabs(props: HistoryTabsProps) {
+  const { tabs, tabSelected, setTabSelected } = props;
+  const Panel = PANELS[tabSelected] ?? ActivityChart;
+  return (
+    <View style={styles.container}>
+      <View style={styles.tabs}>
+        {tabs.map((title, index) => {
+          const selected = index === tabSelected;
+          return (
+            <TouchableOpacity
+              key={title}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              aria-selected={selected}
+              onPress={() => setTabSelected(index)}
+              style={styles.tab}
+            >
+              <Text
+                style={[
+                  styles.tabTitle,
+                  selected
+                    ? { color: TAB_COLOURS[index] ?? '#111', fontWeight: 'bold' }
+                    : styles.tabIdle,
+                ]}
+              >
+                {title}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <Panel key={tabs[tabSelected] ?? tabSelected} {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  tab: { paddingHorizontal: 8, paddingVertical: 4 },
+  tabTitle: { fontSize: 15 },
+  tabIdle: { color: '#111', fontWeight: 'normal' },
+  panel: { flex: 1, paddingTop: 8 },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  panelTitle: { flexDirection: 'row' },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  seriesRow: { flexDirection: 'row', gap: 16 },
+  series: { fontSize: 16, fontWeight: 'bold' },
+  white: { color: '#FFFFFF' },
+  dimmed: { color: '#ffffff91' },
+  noData: { color: '#FFFFFF', textAlign: 'center', marginTop: 40, fontSize: 16 },
+  table: { minHeight: qf_chart_height, marginHorizontal: 12 },
+  tableContent: { paddingBottom: 12 },
+  row: { flexDirection: 'row', height: 30, alignItems: 'center' },
+  headerRow: { backgroundColor: '#F2F2F2CC' },
+  oddRow: { backgroundColor: '#F2F2F2' },
+  evenRow: { backgroundColor: '#F2F2F2CC' },
+  cell: { color: '#263678', fontSize: 12, textAlign: 'center' },
+});
