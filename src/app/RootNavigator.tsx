@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/app/LoginNavigation';
-import MainShell from '@/app/MainShell';
+import MainShell, { preloadMainShell } from '@/app/MainShell';
 import { log } from '@/core/logger';
 import { TEAM_SELECT, type TeamSelectParamList } from '@/core/routes';
 import { settings } from '@/core/settings';
@@ -47,6 +47,17 @@ function TeamSelectNavigation() {
   );
 }
 
+/**
+ * A fan past the intro is on the way to a sign-in (the consent screen offers a guest sign-in,
+ * the login stack after a sign-out starts at the login screen) or has signed in: fetch the main
+ * shell now, so that "I am Ready!" or a kept team never waits for its download.
+ */
+function preloadShellFrom(route: string | undefined) {
+  if (route && route !== 'Intro') {
+    preloadMainShell().catch((error) => log.warn('main shell not preloaded', error));
+  }
+}
+
 /** Chooses between loading, the login stack, the team chooser and the main shell. */
 export default function RootNavigator() {
   const { isLoading, isSignedIn, isGuestRegister } = useAuth();
@@ -55,10 +66,12 @@ export default function RootNavigator() {
 
   const onReady = useCallback(() => {
     lastRoute.current = navigationRef.getCurrentRoute()?.name;
+    preloadShellFrom(lastRoute.current);
   }, []);
 
   const onStateChange = useCallback(async () => {
     const name = navigationRef.getCurrentRoute()?.name;
+    preloadShellFrom(name);
     if (!name || name === lastRoute.current) return;
     try {
       await analytics.logScreenView({ screen_name: name, screen_class: name });

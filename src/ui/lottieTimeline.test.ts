@@ -1,0 +1,104 @@
+import { cssColour, pathD, track, visibleWindow, type Property } from '@/ui/lottieTimeline';
+
+const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+const px = ([x, y]: number[]) => `${x}px ${y}px`;
+
+describe('track', () => {
+  test.each([
+    ['a still value', { a: 0, k: [3, 4, 0] }, { still: '3px 4px' }],
+    ['no property', undefined, { still: '0px 0px' }],
+    ['a single key', { a: 1, k: [{ t: 5, s: [1, 2] }] }, { still: '1px 2px' }],
+  ] as [string, Property | undefined, unknown][])('%s is still', (_, property, expected) => {
+    expect(track(property, 0, 100, px, [0, 0])).toEqual(expected);
+  });
+
+  test('keys become offsets in the loop, holding the first and last values outside them', () => {
+    const property: Property = {
+      a: 1,
+      k: [
+        { t: 25, s: [0, 0], ...EASE },
+        { t: 50, s: [10, 20], i: { x: 1, y: 1 }, o: { x: 0, y: 0 } },
+        { t: 75, s: [30, 40] },
+      ],
+    };
+    expect(track(property, 0, 100, px, [0, 0])).toEqual({
+      frames: [
+        { offset: 0, value: '0px 0px', easing: 'linear' },
+        { offset: 0.25, value: '0px 0px', easing: 'cubic-bezier(0.6, 0, 0.4, 1)' },
+        { offset: 0.5, value: '10px 20px', easing: 'linear' },
+        { offset: 0.75, value: '30px 40px', easing: 'linear' },
+        { offset: 1, value: '30px 40px', easing: 'linear' },
+      ],
+    });
+  });
+
+  test('hold keys jump, and keys outside the loop are clamped to its ends', () => {
+    const property: Property = {
+      a: 1,
+      k: [
+        { t: -10, s: 0, h: 1 },
+        { t: 120, s: 100 },
+      ],
+    };
+    expect(track(property, 0, 100, ([o]) => o / 100, [100])).toEqual({
+      frames: [
+        { offset: 0, value: 0, easing: 'steps(1, end)' },
+        { offset: 1, value: 1, easing: 'linear' },
+      ],
+    });
+  });
+});
+
+describe('visibleWindow', () => {
+  test.each([
+    ['the whole loop', 0, 720, null],
+    [
+      'from a frame to the end',
+      180,
+      720,
+      [
+        { offset: 0, value: 0, easing: 'steps(1, end)' },
+        { offset: 0.25, value: 1, easing: 'steps(1, end)' },
+        { offset: 1, value: 0, easing: 'steps(1, end)' },
+      ],
+    ],
+    [
+      'from the start to a frame',
+      0,
+      360,
+      [
+        { offset: 0, value: 1, easing: 'steps(1, end)' },
+        { offset: 0.5, value: 0, easing: 'steps(1, end)' },
+        { offset: 1, value: 0, easing: 'steps(1, end)' },
+      ],
+    ],
+  ])('%s', (_, ip, op, expected) => {
+    expect(visibleWindow(ip, op, 0, 720)).toEqual(expected);
+  });
+});
+
+test('pathD draws vertices with their tangents, closing when asked', () => {
+  const shape = {
+    c: true,
+    v: [
+      [0, 0],
+      [10, 0],
+    ],
+    i: [
+      [0, 0],
+      [-2, 3],
+    ],
+    o: [
+      [1, 1],
+      [0, 0],
+    ],
+  };
+  expect(pathD(shape)).toBe('M0,0 C1,1 8,3 10,0 C10,0 0,0 0,0 Z');
+  expect(pathD({ ...shape, c: false })).toBe('M0,0 C1,1 8,3 10,0');
+  expect(pathD({ c: false, v: [], i: [], o: [] })).toBe('');
+});
+
+test('cssColour reads 0..1 channels, clamped', () => {
+  expect(cssColour([1, 0.5, 0, 1])).toBe('rgb(255, 128, 0)');
+  expect(cssColour([1.2, -0.1, 0.2])).toBe('rgb(255, 0, 51)');
+});
