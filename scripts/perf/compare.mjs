@@ -12,6 +12,7 @@
 //   --loads N        loads of each app for the time (default 9)
 //   --lighthouse N   Lighthouse runs of each app (default 3; 0 leaves it out)
 //   --json FILE      also write the figures as JSON
+//   --bare DIR       the bare app's sources (default ../shared/perf/bare-app)
 // Lighthouse is not a project dependency: the script installs lighthouse@12.2.3 once into
 // $TMPDIR/zentavo-perf-tools (or uses LIGHTHOUSE_BIN).
 
@@ -34,7 +35,6 @@ import { ROOT, run, stopAll, stopAllOnSignals } from '../lib/procs.mjs';
 import { startTestServices } from '../lib/services.mjs';
 import { serveStatic } from '../lib/static-server.mjs';
 
-const BARE_SOURCE = path.resolve(ROOT, '..', 'shared', 'perf', 'bare-app');
 const LIGHTHOUSE_VERSION = '12.2.3';
 const IDLE_SECONDS = 10;
 const FLAGS = [
@@ -50,6 +50,10 @@ function option(name, fallback) {
   const at = process.argv.indexOf(name);
   return at === -1 ? fallback : process.argv[at + 1];
 }
+
+const BARE_SOURCE = path.resolve(
+  option('--bare', path.join(ROOT, '..', 'shared', 'perf', 'bare-app')),
+);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/app/LoginNavigation';
@@ -19,6 +19,8 @@ import TeamSelectScreen from '@/onboarding/TeamSelectScreen';
 import { analytics } from '@/platform/analytics';
 
 const TeamStack = createNativeStackNavigator<TeamSelectParamList>();
+
+type Shown = 'loading' | 'login' | 'team' | 'main';
 
 /** Every combination of web scheme, host and link path of the maker's web site. */
 export function linkPrefixes(hosts: readonly string[] = settings.webHosts): string[] {
@@ -90,14 +92,28 @@ export default function RootNavigator() {
     });
   }, [isLoading]);
 
-  if (isLoading) return <LoadingScreen />;
+  const wanted: Shown = isLoading
+    ? 'loading'
+    : isSignedIn && !isGuestRegister
+      ? teamId === -1
+        ? 'team'
+        : 'main'
+      : 'login';
+  // The next stack is drawn in the background, in slices that leave the page free to answer
+  // (a phone's browser would otherwise freeze while a whole stack renders); the current one
+  // stays until it is ready.
+  const shown = useDeferredValue(wanted);
 
-  let content;
-  if (isSignedIn && !isGuestRegister) {
-    content = teamId === -1 ? <TeamSelectNavigation /> : <MainShell />;
-  } else {
-    content = <LoginNavigation />;
-  }
+  if (shown === 'loading') return <LoadingScreen />;
+
+  const content =
+    shown === 'team' ? (
+      <TeamSelectNavigation />
+    ) : shown === 'main' ? (
+      <MainShell />
+    ) : (
+      <LoginNavigation />
+    );
 
   return (
     <NavigationContainer

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { log } from '@/core/logger';
 import { animationAsset } from '@/ui/animationAsset';
@@ -38,7 +39,10 @@ describe('an animation loaded as an asset', () => {
 
     render(<LoopingAnimation source={asset} width={200} height={100} />);
     expect(screen.queryByTestId('lottie')).toBeNull();
-    expect(StyleSheet.flatten(screen.toJSON()!.props.style)).toEqual({ width: 200, height: 100 });
+    expect(StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style)).toEqual({
+      width: 200,
+      height: 100,
+    });
 
     await act(async () => download.resolve({ default: DATA }));
     const player = screen.getByTestId('lottie');
