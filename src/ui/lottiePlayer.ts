@@ -51,6 +51,9 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const IMAGE = 2;
 const SHAPE = 4;
 const SOLID = 1;
+const SHAPES = new Set(['rc', 'el', 'sh']);
+// the longest stretch of building before the page gets a turn
+const SLICE_MS = 8;
 
 const px = ([x, y]: number[]) => `${x}px ${y ?? x}px`;
 const stillValue = (property: Property | undefined, fallback: number[]): number[] => {
@@ -71,10 +74,10 @@ class Timeline {
     private readonly duration: number,
   ) {}
 
-  /** Sets a style property, still or keyframed through the loop. */
-  style(element: Element, name: string, value: Track<string>) {
+  /** Sets a style property, still or keyframed through the loop; `plain` is its default. */
+  style(element: Element, name: string, value: Track<string>, plain?: string) {
     if ('still' in value) {
-      (element as HTMLElement).style.setProperty(name, value.still);
+      if (value.still !== plain) (element as HTMLElement).style.setProperty(name, value.still);
       return;
     }
     const camel = name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
@@ -103,21 +106,20 @@ class Timeline {
     style.setProperty('transform-origin', '0 0');
     const [ax, ay] = stillValue(ks.a, [0, 0]);
     if (ax || ay) style.setProperty('transform', `translate(${-ax}px, ${-ay}px)`);
-    this.style(element, 'translate', this.track(ks.p, px, [0, 0]));
+    this.style(element, 'translate', this.track(ks.p, px, [0, 0]), '0px 0px');
     this.style(
       element,
       'rotate',
       this.track(ks.r, ([r]) => `${r}deg`, [0]),
+      '0deg',
     );
-    this.style(
-      element,
-      'scale',
-      this.track(ks.s, ([x, y]) => `${x / 100} ${(y ?? x) / 100}`, [100, 100]),
-    );
+    const scale = ([x, y]: number[]) => `${x / 100} ${(y ?? x) / 100}`;
+    this.style(element, 'scale', this.track(ks.s, scale, [100, 100]), '1 1');
     this.style(
       element,
       'opacity',
       this.track(ks.o, ([o]) => String(o / 100), [100]),
+      '1',
     );
   }
 }
@@ -185,12 +187,27 @@ class ShapeBuilder {
       );
       element.setAttribute('stroke-miterlimit', String(paint.ml ?? 4));
     }
-    this.geometry(items.slice(0, at), element, []);
+    const above = items.slice(0, at);
+    // The common case, [...paths, trim, paint]: the dash that draws the trim is inherited, so it
+    // is set once on the paint, not on every path.
+    const trimAt = above.map((item) => item.ty).lastIndexOf('tm');
+    const shared =
+      trimAt >= 0 &&
+      above.slice(trimAt + 1).every((item) => item.ty !== 'gr' && !SHAPES.has(item.ty))
+        ? above[trimAt]
+        : null;
+    if (shared) this.trim(element, shared);
+    this.geometry(above, element, [], shared);
     return element;
   }
 
   /** The paths among `items`, each trimmed by the trims that follow it in its list or above. */
-  private geometry(items: ShapeItem[], into: SVGGElement, outerTrims: ShapeItem[]) {
+  private geometry(
+    items: ShapeItem[],
+    into: SVGGElement,
+    outerTrims: ShapeItem[],
+    shared: ShapeItem | null,
+  ) {
     for (let k = items.length - 1; k >= 0; k--) {
       const item = items[k];
       if (item.hd) continue;
@@ -202,13 +219,18 @@ class ShapeBuilder {
           (item.it as ShapeItem[]).filter((entry) => entry.ty !== 'tr'),
           element,
           trims,
+          shared,
         );
         into.append(element);
         continue;
       }
       const shape = this.shape(item);
       if (!shape) continue;
-      if (trims.length) this.trim(shape, trims[0]);
+      if (trims.length) {
+        // trims are measured in per cent of each path's own length
+        shape.setAttribute('pathLength', '100');
+        if (trims[0] !== shared) this.trim(shape, trims[0]);
+      }
       into.append(shape);
     }
   }
@@ -262,11 +284,10 @@ class ShapeBuilder {
     return null;
   }
 
-  /** Trim paths: each path drawn from `s` to `e` per cent of its own length. */
-  private trim(shape: SVGGeometryElement, trim: ShapeItem) {
+  /** Trim paths on a path or on the group of paths it inherits from: `s` to `e` per cent. */
+  private trim(shape: SVGElement, trim: ShapeItem) {
     const t = this.timeline;
     const [start] = stillValue(trim.s as Property, [0]);
-    shape.setAttribute('pathLength', '100');
     shape.style.setProperty('stroke-dashoffset', String(-start));
     const length = t.track(trim.e as Property, ([end]) => Math.max(0, end - start), [100]);
     if ('still' in length) {
@@ -359,20 +380,45 @@ export function createLottiePlayer(
     `position:absolute;left:${(width - data.w * scale) / 2}px;top:${(height - data.h * scale) / 2}px;` +
     `width:${data.w}px;height:${data.h}px;overflow:hidden;pointer-events:none;` +
     `transform-origin:0 0;transform:scale(${scale});`;
-  // the first layer is on top: append from the last
-  for (let k = data.layers.length - 1; k >= 0; k--) {
-    const layer = data.layers[k];
-    if (layer.hd) continue;
-    const element = layerElement(layer, data, timeline);
-    if (element) composition.append(element);
-  }
-  host.append(composition);
-  const now = document.timeline.currentTime;
-  for (const animation of timeline.animations) animation.startTime = now;
+  // The layers are built in slices of a few milliseconds, so that a large animation never holds
+  // the page for long; it is shown, from its first frame, once all of it is there.
+  let playing = true;
+  let cancelled = false;
+  let built = false;
+  let next = data.layers.length - 1; // the first layer is on top: append from the last
+  const build = () => {
+    if (cancelled) return;
+    const until = performance.now() + SLICE_MS;
+    while (next >= 0 && performance.now() < until) {
+      const layer = data.layers[next--];
+      if (layer.hd) continue;
+      const element = layerElement(layer, data, timeline);
+      if (element) composition.append(element);
+    }
+    if (next >= 0) {
+      setTimeout(build, 0);
+      return;
+    }
+    host.append(composition);
+    const now = document.timeline.currentTime;
+    for (const animation of timeline.animations) {
+      animation.startTime = now;
+      if (!playing) animation.pause();
+    }
+    built = true;
+  };
+  build();
   return {
-    play: () => timeline.animations.forEach((animation) => animation.play()),
-    pause: () => timeline.animations.forEach((animation) => animation.pause()),
+    play: () => {
+      playing = true;
+      if (built) timeline.animations.forEach((animation) => animation.play());
+    },
+    pause: () => {
+      playing = false;
+      if (built) timeline.animations.forEach((animation) => animation.pause());
+    },
     destroy: () => {
+      cancelled = true;
       timeline.animations.forEach((animation) => animation.cancel());
       composition.remove();
     },
