@@ -8,6 +8,13 @@ const androidPackage =
     ? process.env.EXPO_PUBLIC_PROD_ANDROID_PACKAGE_NAME || 'com.zentavo.iot'
     : process.env.EXPO_PUBLIC_DEV_ANDROID_PACKAGE_NAME || 'com.zentavo.iot.dev';
 
+// The Firebase project's own files for the device libraries (messaging, analytics, crash
+// reports). They belong to the maker's project and are not in this repository: settings name
+// them, as paths relative to this folder or absolute. A prebuild without them stops
+// (plugins/withFirebaseFiles.js).
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+
 const config: ExpoConfig = {
   name: 'Zentavo IoT',
   slug: 'zentavo-iot',
@@ -17,6 +24,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
+    googleServicesFile: googleServicesJson,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACTIVITY_RECOGNITION',
@@ -25,7 +33,7 @@ const config: ExpoConfig = {
       'android.permission.BLUETOOTH_CONNECT',
     ],
   },
-  ios: { bundleIdentifier: 'com.zentavo.iot' },
+  ios: { bundleIdentifier: 'com.zentavo.iot', googleServicesFile: googleServiceInfoPlist },
   web: { bundler: 'metro', output: 'single', name: 'Zentavo IoT' },
   plugins: [
     [
@@ -35,6 +43,11 @@ const config: ExpoConfig = {
           process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.zentavo-dev',
       },
     ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/crashlytics',
+    './plugins/withFirebaseFiles',
   ],
 };
 

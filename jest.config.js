@@ -5,6 +5,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
+  // the suites share the run's one Auth emulator and backend, and some wipe them between tests:
+  // one file at a time, as `npm test` runs them (`jest -i`)
+  maxWorkers: 1,
   // a cold transform cache or a busy machine can make a first render slow
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
@@ -16,6 +19,11 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
   ],
   moduleNameMapper: {
+    // Firebase's device libraries need their native half: under Jest the app's Firebase layer
+    // (imported as @/platform/firebase/deviceFirebase, which Babel makes a relative path)
+    // takes its web form (bounded recorders), and the libraries themselves are never loaded
+    '(^|/)firebase/deviceFirebase$': '<rootDir>/src/platform/firebase/deviceFirebase.ts',
+    '^@react-native-firebase/(.*)$': '<rootDir>/jest/noDeviceFirebase.js',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };

@@ -2,6 +2,11 @@ const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkProductionSettings } = require('./scripts/lib/buildSettings');
+
+// a production bundle without its own backend and Firebase project stops here, naming what lacks
+checkProductionSettings(process.env);
+
 const config = getDefaultConfig(__dirname);
 // the web Lottie player's WebAssembly module is served as a file of its own
 config.resolver.assetExts.push('wasm');

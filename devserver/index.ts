@@ -4,6 +4,8 @@
 //   FIREBASE_AUTH_EMULATOR_HOST  the Auth emulator (127.0.0.1:9099)
 //   FIREBASE_PROJECT_ID          the emulator's project (demo-zentavo)
 //   DEVSERVER_QUIET=1            no line per request
+//   DEVSERVER_APP_ORIGINS        the web build's origins, comma-separated, the only pages that may
+//                                use /__dev/ (http://127.0.0.1:8081,http://localhost:8081)
 
 import path from 'node:path';
 
@@ -19,6 +21,9 @@ async function main() {
     emulatorHost,
     projectId: process.env.FIREBASE_PROJECT_ID || 'demo-zentavo',
     log: process.env.DEVSERVER_QUIET === '1' ? false : undefined,
+    appOrigins: process.env.DEVSERVER_APP_ORIGINS?.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
   });
   console.log(
     `devserver: ${server.apiUrl} (Auth emulator ${emulatorHost}, data in ${server.db.file})`,

@@ -7,11 +7,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { bearerToken, emulatorVerifier, type TokenVerifier } from './core/auth';
 import { parseJsonBody, readBody } from './core/body';
-import { answerPreflight, applyCors } from './core/cors';
+import { answerPreflight, applyCors, refusePreflight } from './core/cors';
 import { Db } from './core/db';
 import { type Envelope, HttpError, forbidden, ok, type Reply, badRequest } from './core/envelope';
 import { type Fault, Faults } from './core/faults';
 import { type Method, type RequestContext, type Route, routeMap } from './core/route';
+import { wholeNumber } from './core/values';
 import { routes as defaultRoutes } from './routes';
 import { REGISTRATIONS } from './routes/notifications';
 import { RNR_POINTS } from './routes/points';
@@ -33,6 +34,12 @@ export type DevServerOptions = {
   verifier?: TokenVerifier;
   /** the /__dev/ control endpoints (faults, reset); on in development */
   control?: boolean;
+  /**
+   * the origins of the app's web build, e.g. "http://127.0.0.1:8081": the only browser pages
+   * allowed to use the control endpoints (a client without an Origin, such as a test on this
+   * machine, is allowed too); Metro's default port on 127.0.0.1 and localhost unless told
+   */
+  appOrigins?: string[];
   /** a line per request; false for silence */
   log?: ((line: string) => void) | false;
   routes?: Route[];
@@ -50,7 +57,12 @@ export type DevServer = {
 };
 
 const API = '/api/';
+const CONTROL = '/__dev/';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** the host names this machine's own clients use; anything else may be a rebound DNS name */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+/** where `npm start` serves the web build (Metro) */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 function send(res: ServerResponse, reply: Reply) {
   if (res.headersSent || res.destroyed) return;
@@ -62,6 +74,18 @@ function send(res: ServerResponse, reply: Reply) {
   });
   res.end(text);
 }
+
+/** A request's target as a URL; one that is not a path (such as "//[") is a 400. */
+function requestUrl(target: string | undefined): URL {
+  try {
+    return new URL(target ?? '/', 'http://127.0.0.1');
+  } catch {
+    throw badRequest('The request target is not a valid path');
+  }
+}
+
+const isJsonType = (type: string | undefined) =>
+  typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
 
 /** A path's text, percent-decoded; a malformed escape is the caller's mistake (400). */
 function decodePath(text: string): string {
@@ -89,6 +113,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = new Faults();
   const table = routeMap(options.routes ?? defaultRoutes);
   const control = options.control ?? true;
+  const appOrigins = new Set(options.appOrigins ?? DEFAULT_APP_ORIGINS);
   const log = options.log === false ? () => {} : (options.log ?? ((line) => console.log(line)));
   const hanging = new Set<ServerResponse>();
   // set once the server listens; handlers run only after that
@@ -161,10 +186,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return user;
       },
       requireOwnSid(sid) {
-        const value = typeof sid === 'string' && sid.trim() !== '' ? Number(sid) : sid;
-        if (typeof value !== 'number' || !Number.isInteger(value)) {
-          throw badRequest('sid must be a user id');
-        }
+        const value = wholeNumber(sid, 'sid');
         if (ctx.currentUser().sid !== value) {
           throw forbidden(`User id ${value} does not belong to the signed-in user`);
         }
@@ -180,9 +202,29 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return verify(token);
   }
 
-  function handleControl(req: IncomingMessage, url: URL) {
+  /**
+   * The control endpoints answer only the developer: a client on this machine, asking by a
+   * loopback name, either without an Origin (tests, curl) or from the app's own web build. A POST
+   * must say it sends JSON, so that a page elsewhere cannot send one without asking first (and its
+   * preflight is refused).
+   */
+  function checkControlCaller(req: IncomingMessage) {
     const remote = req.socket.remoteAddress ?? '';
     if (!control || !LOOPBACK.has(remote)) throw new HttpError(404, 'Not found');
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+      throw forbidden('The control endpoints answer only requests to 127.0.0.1 or localhost');
+    }
+    const from = req.headers.origin;
+    if (from !== undefined && from !== origin && !appOrigins.has(from)) {
+      throw forbidden('The control endpoints answer only the app and this machine');
+    }
+    if (req.method === 'POST' && !isJsonType(req.headers['content-type'])) {
+      throw new HttpError(415, 'A control request must be sent as application/json');
+    }
+  }
+
+  function handleControl(req: IncomingMessage, url: URL) {
+    checkControlCaller(req);
     const what = `${req.method} ${url.pathname}`;
     return readBody(req).then((raw) => {
       switch (what) {
@@ -214,7 +256,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   function handleStatic(res: ServerResponse, url: URL): boolean {
     if (url.pathname.startsWith('/pages/')) {
-      const html = PAGES[url.pathname.slice('/pages/'.length).replace(/\/$/, '')];
+      const html = PAGES.get(url.pathname.slice('/pages/'.length).replace(/\/$/, ''));
       if (!html) return false;
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(html);
@@ -237,26 +279,50 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return false;
   }
 
+  async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const controlPath = url.pathname.startsWith(CONTROL);
+    // the control endpoints are no cross-origin resource: no browser page may read them
+    if (!controlPath) applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      return controlPath ? refusePreflight(res) : answerPreflight(req, res);
+    }
+    if (controlPath) return send(res, await handleControl(req, url));
+    if (url.pathname === '/healthz') return send(res, ok({ name: 'zentavo-devserver' }));
+    if (url.pathname.startsWith(API)) return await handleApi(req, res, url);
+    if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(res, url)) return;
+    throw new HttpError(404, `Not found: ${url.pathname}`);
+  }
+
+  // Whatever a request holds, its failure is an answer: nothing here may end the process.
   const server = http.createServer((req, res) => {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let path = req.url ?? '/';
     res.on('finish', () => {
-      log(`devserver ${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
+      log(`devserver ${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
     });
-    applyCors(req, res);
-    const run = async () => {
-      if (req.method === 'OPTIONS') return answerPreflight(req, res);
-      if (url.pathname.startsWith('/__dev/')) return send(res, await handleControl(req, url));
-      if (url.pathname === '/healthz') return send(res, ok({ name: 'zentavo-devserver' }));
-      if (url.pathname.startsWith(API)) return await handleApi(req, res, url);
-      if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(res, url)) return;
-      throw new HttpError(404, `Not found: ${url.pathname}`);
+    const failed = (error: unknown) => {
+      try {
+        // an answer already begun cannot become an envelope: end it rather than leave it hanging
+        if (res.headersSent) return void res.destroy();
+        if (error instanceof HttpError) {
+          const reply = error.toReply();
+          // the rest of a body too large is read away unkept, and the connection then ends
+          if (error.status === 413) reply.headers = { Connection: 'close' };
+          return send(res, reply);
+        }
+        console.error('devserver: a handler failed', error);
+        send(res, { status: 500, body: envelope(500, 'Internal server error') });
+      } catch {
+        res.destroy();
+      }
     };
-    run().catch((error: unknown) => {
-      if (error instanceof HttpError) return send(res, error.toReply());
-      console.error('devserver: a handler failed', error);
-      send(res, { status: 500, body: envelope(500, 'Internal server error') });
-    });
+    try {
+      const url = requestUrl(req.url);
+      path = url.pathname;
+      handle(req, res, url).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   });
 
   const host = options.host ?? '127.0.0.1';

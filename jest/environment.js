@@ -13,6 +13,10 @@ class NodeFetchEnvironment extends ReactNativeEnvironment {
       if (globalThis[name]) nodeGlobals[name] = globalThis[name];
     }
     this.global.__NODE_GLOBALS__ = nodeGlobals;
+    // build settings of one test file (a production build, say), from its docblock:
+    // /** @jest-environment-options {"env": {"EXPO_PUBLIC_APP_ENV": "production"}} */
+    const env = config.projectConfig.testEnvironmentOptions?.env;
+    if (env && typeof env === 'object') Object.assign(this.global.process.env, env);
   }
 }
 

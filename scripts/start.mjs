@@ -55,6 +55,8 @@ async function main() {
       env: {
         DEVSERVER_PORT: String(DEVSERVER_PORT),
         FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+        // the web build's own pages are the only ones that may use its control endpoints
+        DEVSERVER_APP_ORIGINS: `http://${HOST}:${WEB_PORT},http://localhost:${WEB_PORT}`,
       },
     },
   );

@@ -118,7 +118,8 @@ async function main() {
 
     if (steps.some((name) => ['devserver', 'jest', 'e2e'].includes(name))) {
       console.log('\n━━ starting the Auth emulator');
-      emulator = await startAuthEmulator({ port: 9099, quiet: true, name: 'test-emulator' });
+      // a free port, never the developer's (npm start, firebase.json)
+      emulator = await startAuthEmulator({ quiet: true, name: 'test-emulator' });
       console.log(`Auth emulator on ${emulator.host}`);
     }
     if (steps.includes('devserver')) {

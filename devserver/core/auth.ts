@@ -1,5 +1,13 @@
-// The bearer-token check: every authorised route accepts only a Firebase ID token that the Auth
-// emulator issued for our project and for a user that still exists there.
+// The bearer-token check: every authorised route accepts only a well-formed Firebase ID token for
+// our project, unexpired, of a user that exists in the Auth emulator and is neither disabled nor
+// signed out since the token was made.
+//
+// What it cannot tell: the emulator signs nothing (its tokens say `alg: none`), so a token written
+// by hand with another user's uid passes every check here exactly as one the emulator issued. No
+// local check can tell them apart; anyone who can reach this server can act as any user whose uid
+// they know. That is acceptable for a development backend on 127.0.0.1 with made-up users, and is
+// why the uids are not handed out (the control routes answer only the developer). A real backend
+// verifies the signature against Google's keys instead.
 
 import type { IncomingMessage } from 'node:http';
 
@@ -48,7 +56,8 @@ function decodePart(part: string): Record<string, unknown> | null {
 
 /**
  * Reads an ID token's claims and checks what the emulator itself does not: the audience and the
- * issuer (our project) and the expiry. The emulator's tokens are unsigned (`alg: none`).
+ * issuer (our project), the expiry and the `firebase` claim. The emulator's tokens are unsigned
+ * (`alg: none`), so none of this proves who made the token.
  */
 export function readClaims(
   idToken: string,
@@ -68,6 +77,10 @@ export function readClaims(
   }
   if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) {
     throw unauthorized('The ID token has expired');
+  }
+  // every Firebase ID token names its sign-in provider; the emulator fails on a token without
+  if (!isRecord(claims.firebase) || typeof claims.firebase.sign_in_provider !== 'string') {
+    throw unauthorized('The ID token has no firebase claim');
   }
   return claims;
 }

@@ -2,22 +2,35 @@ import type { IncomingMessage } from 'node:http';
 
 import { HttpError } from './envelope';
 
-const LIMIT = 20 * 1024 * 1024;
+export const BODY_LIMIT = 20 * 1024 * 1024;
 
-/** The whole request body, up to 20 MiB (pictures are posted as multipart forms). */
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The whole request body, up to 20 MiB (pictures are posted as multipart forms). A longer one is
+ * a 413: refused before reading when its Content-Length says so, else as soon as it passes the
+ * limit. The rest is not kept; the socket stays open so that the 413 reaches the client (the
+ * server then reads the rest away and closes the connection).
+ */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, 'Request body too large');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > LIMIT) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
+      if (size > limit) {
+        chunks.length = 0;
+        req.off('data', onData);
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });

@@ -1,4 +1,5 @@
-// CORS for the web build: any origin on 127.0.0.1 or localhost, any port.
+// CORS for the web build: any origin on 127.0.0.1 or localhost, any port, for the app's routes
+// (never for the control endpoints, which the server leaves out).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -20,6 +21,12 @@ export function applyCors(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Credentials', 'true');
 }
 
+/** Refuses a preflight whatever it asks (the control endpoints are for no other origin). */
+export function refusePreflight(res: ServerResponse) {
+  res.writeHead(403, { 'Content-Type': 'text/plain' });
+  res.end('CORS preflight refused');
+}
+
 /**
  * Answers a preflight: 204 with the allowed methods and headers for a local origin, 403 for any
  * other origin or for a header outside the list.
@@ -32,9 +39,7 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse) {
     .filter(Boolean);
   const allowed = ALLOWED_HEADERS.map((name) => name.toLowerCase());
   if (!isAllowedOrigin(origin) || asked.some((name) => !allowed.includes(name))) {
-    res.writeHead(403, { 'Content-Type': 'text/plain' });
-    res.end('CORS preflight refused');
-    return;
+    return refusePreflight(res);
   }
   res.writeHead(204, {
     'Access-Control-Allow-Methods': ALLOWED_METHODS.join(', '),

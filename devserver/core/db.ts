@@ -1,12 +1,16 @@
 // The development backend's own data: users created on first sign-in and whatever later routes
-// record. Kept in memory and, when a data directory is given, written to <dir>/db.json after every
-// change, so that user ids survive a restart. Uploaded pictures are kept beside it, in
-// <dir>/pictures/, under names the server gives them.
+// record. Kept in memory and, when a data directory is given, on disk, so that user ids survive a
+// restart: <dir>/db.json holds the whole state, and every change is appended to <dir>/db.journal
+// as a line with the records it set, so that a save costs what changed, not the whole file. The
+// journal is folded into db.json when it grows past the state's size and on every start.
+// Uploaded pictures are kept beside them, in <dir>/pictures/, under names the server gives them;
+// each fan keeps only their current picture.
 
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { FIRST_USER_ID } from '../data/seed';
+import { isRecord } from './body';
 
 /** A fan as the server knows them; `profile` holds what the profile writes changed. */
 export type UserRecord = {
@@ -45,6 +49,36 @@ type DbState = {
   nextPictureId: number;
 };
 
+/**
+ * One change as the journal keeps it: the records it set (a picture set to null is gone), the
+ * counters' new values, or a reset. Each sets values rather than changing them, so replaying a
+ * line that db.json already holds changes nothing.
+ */
+type Change = {
+  reset?: true;
+  nextUserId?: number;
+  nextPictureId?: number;
+  users?: Record<string, UserRecord>;
+  collections?: Record<string, unknown[]>;
+  pictures?: Record<string, PictureRecord | null>;
+};
+
+/** the journal is folded into db.json once it is this long and longer than db.json */
+const JOURNAL_MIN_BYTES = 1024 * 1024;
+
+function apply(state: DbState, change: Change): DbState {
+  const next = change.reset ? freshState() : state;
+  if (typeof change.nextUserId === 'number') next.nextUserId = change.nextUserId;
+  if (typeof change.nextPictureId === 'number') next.nextPictureId = change.nextPictureId;
+  Object.assign(next.users, change.users);
+  Object.assign(next.collections, change.collections);
+  for (const [name, record] of Object.entries(change.pictures ?? {})) {
+    if (record) next.pictures[name] = record;
+    else delete next.pictures[name];
+  }
+  return next;
+}
+
 const freshState = (): DbState => ({
   version: 1,
   nextUserId: FIRST_USER_ID,
@@ -57,45 +91,105 @@ const freshState = (): DbState => ({
 export class Db {
   private state: DbState;
   readonly file: string | null;
+  private readonly journal: string | null;
   private readonly pictureDir: string | null;
-  /** the bytes of pictures stored while this server runs */
+  /** the bytes of uploaded pictures when there is no data directory */
   private readonly pictureBytes = new Map<string, Buffer>();
+  /** collections handed out since the last save: a route may have changed them */
+  private readonly touched = new Set<string>();
+  private journalBytes = 0;
+  private stateBytes = 0;
 
   /** `dataDir` null keeps everything in memory (tests). */
   constructor(dataDir: string | null) {
     this.file = dataDir ? path.join(dataDir, 'db.json') : null;
+    this.journal = dataDir ? path.join(dataDir, 'db.journal') : null;
     this.pictureDir = dataDir ? path.join(dataDir, 'pictures') : null;
     this.state = this.load();
   }
 
   private load(): DbState {
-    if (!this.file || !fs.existsSync(this.file)) return freshState();
-    try {
-      const value = JSON.parse(fs.readFileSync(this.file, 'utf8')) as Partial<DbState>;
-      if (value.version !== 1 || typeof value.nextUserId !== 'number' || !value.users) {
-        throw new Error('unknown layout');
+    if (!this.file || !this.journal) return freshState();
+    let state = freshState();
+    if (fs.existsSync(this.file)) {
+      try {
+        const value = JSON.parse(fs.readFileSync(this.file, 'utf8')) as Partial<DbState>;
+        if (value.version !== 1 || typeof value.nextUserId !== 'number' || !value.users) {
+          throw new Error('unknown layout');
+        }
+        state = { ...freshState(), ...value } as DbState;
+      } catch (error) {
+        const aside = `${this.file}.broken-${Date.now()}`;
+        fs.renameSync(this.file, aside);
+        // its changes belong to the state set aside
+        if (fs.existsSync(this.journal)) fs.renameSync(this.journal, `${aside}.journal`);
+        console.warn(
+          `devserver: ${this.file} could not be read (${String(error)}); moved to ${aside}`,
+        );
+        return freshState();
       }
-      return { ...freshState(), ...value } as DbState;
-    } catch (error) {
-      const aside = `${this.file}.broken-${Date.now()}`;
-      fs.renameSync(this.file, aside);
-      console.warn(
-        `devserver: ${this.file} could not be read (${String(error)}); moved to ${aside}`,
-      );
-      return freshState();
     }
+    const journal = fs.existsSync(this.journal) ? fs.readFileSync(this.journal, 'utf8') : '';
+    for (const line of journal.split('\n')) {
+      if (line.trim() === '') continue;
+      let change: Change;
+      try {
+        change = JSON.parse(line) as Change;
+        if (!isRecord(change)) throw new Error('not a change');
+      } catch {
+        // a line cut off by a kill during its write: that change was never answered
+        break;
+      }
+      state = apply(state, change);
+    }
+    // start from one file: db.json with the journal folded in
+    this.state = state;
+    this.writeState();
+    return state;
   }
 
-  private save() {
-    if (!this.file) return;
+  /** Writes the whole state to db.json (atomically), then empties the journal it now holds. */
+  private writeState() {
+    if (!this.file || !this.journal) return;
     fs.mkdirSync(path.dirname(this.file), { recursive: true });
+    const text = JSON.stringify(this.state, null, 2);
     const temp = `${this.file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, JSON.stringify(this.state, null, 2));
+    fs.writeFileSync(temp, text);
     fs.renameSync(temp, this.file);
+    fs.writeFileSync(this.journal, '');
+    this.stateBytes = Buffer.byteLength(text);
+    this.journalBytes = 0;
+  }
+
+  /**
+   * Records a change: a line in the journal with what it set and the collections handed out since
+   * the last save. Without a change, the whole state is written.
+   */
+  private save(change?: Change) {
+    if (!this.file || !this.journal) {
+      this.touched.clear();
+      return;
+    }
+    if (!change) {
+      this.touched.clear();
+      this.writeState();
+      return;
+    }
+    if (this.touched.size > 0) {
+      change.collections = {};
+      for (const name of this.touched) change.collections[name] = this.state.collections[name];
+      this.touched.clear();
+    }
+    if (Object.keys(change).length === 0) return;
+    fs.mkdirSync(path.dirname(this.journal), { recursive: true });
+    const line = JSON.stringify(change) + '\n';
+    fs.appendFileSync(this.journal, line);
+    this.journalBytes += Buffer.byteLength(line);
+    if (this.journalBytes > Math.max(JOURNAL_MIN_BYTES, this.stateBytes)) this.writeState();
   }
 
   userByUid(uid: string): UserRecord | undefined {
-    return this.state.users[uid];
+    return Object.hasOwn(this.state.users, uid) ? this.state.users[uid] : undefined;
   }
 
   userBySid(sid: number): UserRecord | undefined {
@@ -114,7 +208,7 @@ export class Db {
     uid: string,
     init: Omit<UserRecord, 'sid' | 'uid' | 'createdAt' | 'lastSignInAt' | 'profile' | 'active'>,
   ): { user: UserRecord; created: boolean } {
-    const existing = this.state.users[uid];
+    const existing = this.userByUid(uid);
     if (existing) return { user: existing, created: false };
     const now = new Date().toISOString();
     const user: UserRecord = {
@@ -127,32 +221,34 @@ export class Db {
       profile: {},
     };
     this.state.users[uid] = user;
-    this.save();
+    this.save({ nextUserId: this.state.nextUserId, users: { [uid]: user } });
     return { user, created: true };
   }
 
-  /** Changes one user and writes the data file. */
+  /** Changes one user and saves it. */
   updateUser(uid: string, change: (user: UserRecord) => void): UserRecord {
-    const user = this.state.users[uid];
+    const user = this.userByUid(uid);
     if (!user) throw new Error(`no user ${uid}`);
     change(user);
-    this.save();
+    this.save({ users: { [uid]: user } });
     return user;
   }
 
   /** A named list that later routes append to; `write` saves it after a change. */
   collection<T>(name: string): T[] {
     const list = (this.state.collections[name] ??= []);
+    this.touched.add(name);
     return list as T[];
   }
 
   write() {
-    this.save();
+    this.save({});
   }
 
   /**
    * Keeps a picture of a user under a new name "<folder>/<sid>-<n>.<extension>" and returns its
-   * record; the name is the server's own, never one that came with the upload.
+   * record; the name is the server's own, never one that came with the upload. It replaces the
+   * user's earlier pictures in that folder: only the current one is kept.
    */
   addPicture(folder: string, sid: number, extension: string, type: string, data: Buffer) {
     const name = `${folder}/${sid}-${this.state.nextPictureId++}.${extension}`;
@@ -163,14 +259,28 @@ export class Db {
       size: data.length,
       createdAt: new Date().toISOString(),
     };
+    const earlier = Object.values(this.state.pictures).filter(
+      (p) => p.sid === sid && p.name.startsWith(`${folder}/`),
+    );
     if (this.pictureDir) {
       const file = path.join(this.pictureDir, name);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, data);
+    } else {
+      this.pictureBytes.set(name, data);
     }
-    this.pictureBytes.set(name, data);
+    const pictures: Record<string, PictureRecord | null> = { [name]: record };
+    for (const old of earlier) {
+      delete this.state.pictures[old.name];
+      pictures[old.name] = null;
+    }
     this.state.pictures[name] = record;
-    this.save();
+    this.save({ nextPictureId: this.state.nextPictureId, pictures });
+    // removed only once the change is saved: a crash before leaves a spare file, not a lost one
+    for (const old of earlier) {
+      this.pictureBytes.delete(old.name);
+      if (this.pictureDir) fs.rmSync(path.join(this.pictureDir, old.name), { force: true });
+    }
     return record;
   }
 
@@ -178,21 +288,31 @@ export class Db {
   picture(name: string): { type: string; data: Buffer } | null {
     const record = Object.hasOwn(this.state.pictures, name) ? this.state.pictures[name] : null;
     if (!record) return null;
-    let data = this.pictureBytes.get(name);
-    if (!data && this.pictureDir) {
-      const file = path.join(this.pictureDir, record.name);
-      if (!fs.existsSync(file)) return null;
-      data = fs.readFileSync(file);
-      this.pictureBytes.set(name, data);
+    if (!this.pictureDir) {
+      const data = this.pictureBytes.get(name);
+      return data ? { type: record.type, data } : null;
     }
-    return data ? { type: record.type, data } : null;
+    // read from disk each time: the server keeps no picture in memory
+    const file = path.join(this.pictureDir, record.name);
+    if (!fs.existsSync(file)) return null;
+    return { type: record.type, data: fs.readFileSync(file) };
+  }
+
+  /** How many uploaded pictures are kept, and their bytes. */
+  pictureUsage(): { count: number; bytes: number } {
+    const records = Object.values(this.state.pictures);
+    return { count: records.length, bytes: records.reduce((sum, p) => sum + p.size, 0) };
   }
 
   /** Forgets everything: users, ids (next id back to the first), collections and pictures. */
   reset() {
     this.state = freshState();
+    this.touched.clear();
     this.pictureBytes.clear();
     if (this.pictureDir) fs.rmSync(this.pictureDir, { recursive: true, force: true });
-    this.save();
+    // the journal says so first, so that a kill before db.json is written cannot bring back
+    // what was there
+    this.save({ reset: true });
+    this.writeState();
   }
 }

@@ -40,8 +40,17 @@ export function flag(value: unknown, name: string): boolean {
   return value;
 }
 
+/** The longest text the server keeps in a member: far more than any name, address or token. */
+export const MAX_TEXT_LENGTH = 1000;
+/** The most entries the server keeps in a list member. */
+export const MAX_LIST_LENGTH = 200;
+
+/** A text to keep: at most `MAX_TEXT_LENGTH` characters, or a 400 naming the value. */
 export function text(value: unknown, name: string): string {
   if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
+  if (value.length > MAX_TEXT_LENGTH) {
+    throw badRequest(`${name} must be at most ${MAX_TEXT_LENGTH} characters long`);
+  }
   return value;
 }
 
@@ -58,6 +67,9 @@ export function listOf<T>(
   read: (item: Record<string, unknown>) => T,
 ): T[] {
   if (!Array.isArray(value)) throw badRequest(`${name} must be a list`);
+  if (value.length > MAX_LIST_LENGTH) {
+    throw badRequest(`${name} must have at most ${MAX_LIST_LENGTH} entries`);
+  }
   return value.map((item) => {
     if (!isRecord(item)) throw badRequest(`Every entry of ${name} must be an object`);
     return read(item);

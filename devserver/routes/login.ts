@@ -3,6 +3,7 @@
 import { isRecord } from '../core/body';
 import { ok } from '../core/envelope';
 import type { Route } from '../core/route';
+import { text } from '../core/values';
 import { ROLES } from '../data/seed';
 import { VALIDATE_SIGNIN } from '../../src/core/endpoints';
 
@@ -16,7 +17,7 @@ export const loginRoutes: Route[] = [
       const body = ctx.json();
       const authUser = ctx.authUser!;
       const given = isRecord(body) && typeof body.displayname === 'string' ? body.displayname : '';
-      const displayname = given.trim();
+      const displayname = text(given, 'displayname').trim();
       const role = authUser.isAnonymous ? ROLES.guest : ROLES.fan;
       const { user, created } = ctx.db.ensureUser(authUser.uid, {
         roleid: role.roleid,

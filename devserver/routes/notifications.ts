@@ -4,7 +4,7 @@
 
 import { badRequest, ok, okResult } from '../core/envelope';
 import type { Route } from '../core/route';
-import { jsonRecord, text, wholeNumber } from '../core/values';
+import { jsonRecord, MAX_LIST_LENGTH, text, wholeNumber } from '../core/values';
 import { GET_ALL_PN_TAGS, POST_REGISTER_FCM } from '../../src/core/endpoints';
 
 /** The collection of device registrations (the control endpoint GET /__dev/registrations). */
@@ -37,7 +37,10 @@ export const notificationRoutes: Route[] = [
       if (!Array.isArray(body.tags) || body.tags.some((tag) => typeof tag !== 'string')) {
         throw badRequest('tags must be a list of texts');
       }
-      const tags = [...new Set(body.tags as string[])];
+      if (body.tags.length > MAX_LIST_LENGTH) {
+        throw badRequest(`tags must have at most ${MAX_LIST_LENGTH} entries`);
+      }
+      const tags = [...new Set(body.tags.map((tag) => text(tag, 'tags')))];
       const sportid = body.sportid === undefined ? 0 : wholeNumber(body.sportid, 'sportid');
       const teamid = body.teamid === undefined ? 0 : wholeNumber(body.teamid, 'teamid');
       const user = ctx.currentUser();

@@ -57,8 +57,9 @@ function uploadedPicture(ctx: RequestContext, sid: number): string | undefined {
 function updateProfile(ctx: RequestContext) {
   const q = ctx.query;
   const sid = ctx.requireOwnSid(q.get('sid'));
-  const gender = queryText(q, 'gender');
-  if (gender === undefined) throw badRequest('gender is required');
+  const given = queryText(q, 'gender');
+  if (given === undefined) throw badRequest('gender is required');
+  const gender = text(given, 'gender');
   const teamid = wholeNumber(q.get('teamid'), 'teamid');
   const team = teamChanges(teamid);
   if (!team) return noTeam(teamid);
@@ -75,7 +76,7 @@ function updateProfile(ctx: RequestContext) {
     ['heightmeasure', 'heightmeasure'],
   ]) {
     const value = queryText(q, key);
-    if (value !== undefined) changes[member] = value;
+    if (value !== undefined) changes[member] = text(value, key);
   }
   for (const key of ['weight', 'height']) {
     const value = queryText(q, key);

@@ -55,6 +55,9 @@ describe('the bearer token check', () => {
       forge(fan.idToken, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }),
       forge(fan.idToken, { exp: Math.floor(Date.now() / 1000) - 10 }),
       forge(fan.idToken, { sub: 'nobody-like-this', user_id: 'nobody-like-this' }),
+      // the emulator itself fails on one without the claim; it is the token's fault, not its
+      forge(fan.idToken, { firebase: undefined }),
+      forge(fan.idToken, { firebase: 'password' }),
     ]) {
       const answer = await validate(live.api, token);
       assert.equal(answer.status, 401, answer.text);
@@ -224,6 +227,30 @@ describe('the user id check for later routes', () => {
     assert.equal(theirs.body.statuscode, 403);
     const none = await call(`${live.api}Test/OwnSid`, { token: a.idToken });
     assert.equal(none.status, 400);
+  });
+
+  it('reads a sid only as a whole number in decimal, as every other id', async () => {
+    const fan = await emailUser(live.emulator.host);
+    const sid: number = (await validate(live.api, fan.idToken)).body.response.userSignUpId;
+    const spellings = [
+      `0x${sid.toString(16)}`,
+      `0b${sid.toString(2)}`,
+      `0o${sid.toString(8)}`,
+      `${sid}e0`,
+      `${sid / 10}e1`,
+      `${sid}abc`,
+      'Infinity',
+      ' ',
+    ];
+    for (const spelling of spellings) {
+      const answer = await call(`${live.api}Test/OwnSid?sid=${encodeURIComponent(spelling)}`, {
+        token: fan.idToken,
+      });
+      assert.equal(answer.status, 400, `${spelling}: ${answer.text}`);
+      assert.equal(answer.body.statuscode, 400, spelling);
+    }
+    const own = await call(`${live.api}Test/OwnSid?sid=${sid}`, { token: fan.idToken });
+    assert.equal(own.body.response.sid, sid);
   });
 });
 
@@ -397,7 +424,7 @@ describe('fault modes', () => {
       const fan = await emailUser(live.emulator.host);
       await validate(own.apiUrl, (await emailUser(live.emulator.host)).idToken);
       await validate(own.apiUrl, fan.idToken);
-      const reset = await call(own.origin + '/__dev/reset', { method: 'POST' });
+      const reset = await call(own.origin + '/__dev/reset', { method: 'POST', body: {} });
       assert.equal(reset.body.statuscode, 200);
       assert.equal((await validate(own.apiUrl, fan.idToken)).body.response.userSignUpId, 101);
     } finally {

@@ -127,7 +127,8 @@ describe('User/UpdateUserProfiles', () => {
     assert.notEqual(second, first);
     assert.match(second, /\.jpg$/);
     assert.equal((await fetch(second)).headers.get('content-type'), 'image/jpeg');
-    assert.equal((await fetch(first)).status, 200);
+    // only the current picture is kept
+    assert.equal((await fetch(first)).status, 404);
   });
 
   it('keeps pictures across a restart with the same data directory, and forgets them on reset', async () => {
@@ -152,13 +153,44 @@ describe('User/UpdateUserProfiles', () => {
         const served = await fetch(picture);
         assert.equal(served.status, 200);
         assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
-        await call(two.origin + '/__dev/reset', { method: 'POST' });
+        await call(two.origin + '/__dev/reset', { method: 'POST', body: {} });
         assert.equal((await fetch(picture)).status, 404);
         assert.equal(fs.existsSync(path.join(dir, 'pictures')), false);
       } finally {
         await two.close();
       }
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps one picture per fan however often they upload, on disk and in the server's count", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-pictures-'));
+    const own = await live.start({ dataDir: dir });
+    try {
+      const save = (fan: { sid: number; idToken: string }, bytes: Buffer) =>
+        postForm(
+          own.apiUrl +
+            'User/UpdateUserProfiles' +
+            query({ sid: fan.sid, gender: 'Male', teamid: 1 }),
+          fan.idToken,
+          pictureForm(bytes),
+        );
+      const a = await signedInFan(live.emulator.host, own.apiUrl);
+      const b = await signedInFan(live.emulator.host, own.apiUrl);
+      const big = Buffer.concat([JPEG, Buffer.alloc(64 * 1024, 7)]);
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await save(a, big)).body.statuscode, 200);
+        assert.equal((await save(b, PNG)).body.statuscode, 200);
+      }
+      assert.deepEqual(own.db.pictureUsage(), { count: 2, bytes: big.length + PNG.length });
+      const files = fs.readdirSync(path.join(dir, 'pictures', 'userprofiles'));
+      assert.equal(files.length, 2);
+      const current = (await fanRecord(own.apiUrl, a.idToken)).profileimage;
+      assert.ok(files.includes(path.basename(current)), `${current} among ${files}`);
+      assert.deepEqual(Buffer.from(await (await fetch(current)).arrayBuffer()), big);
+    } finally {
+      await own.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
@@ -177,6 +209,13 @@ describe('User/UpdateUserProfiles', () => {
         ['an unknown team', { ...good, teamid: 99 }, undefined, 200, 404],
         ['an age that is no number', { ...good, age: 'twenty' }, undefined, 400, 400],
         ['a negative weight', { ...good, weight: -3, weightmeasure: 'kg' }, undefined, 400, 400],
+        [
+          'a batch of 1001 characters',
+          { ...good, userbatch: 'x'.repeat(1001) },
+          undefined,
+          400,
+          400,
+        ],
         [
           'a file that is no picture',
           good,
@@ -308,6 +347,20 @@ describe('the JSON profile writes', () => {
         400,
       ],
       [
+        'health: a text of 1001 characters',
+        'User/UpdateUserHabitHealthMedical',
+        { sid: fan.sid, bloodsugar: 'x'.repeat(1001) },
+        400,
+        400,
+      ],
+      [
+        'health: a list of 201 entries',
+        'User/UpdateUserHabitHealthMedical',
+        { sid: fan.sid, habitdetails: Array.from({ length: 201 }, () => ({ habitid: 1 })) },
+        400,
+        400,
+      ],
+      [
         'goal: an activity id that is no number',
         'User/UpdateUserPhysicalActivitiesGoal',
         { sid: fan.sid, physicalactivities: [{ activityid: 'run' }] },
@@ -365,6 +418,7 @@ describe('the JSON profile writes', () => {
     const record = await fanRecord(live.api, fan.idToken);
     assert.deepEqual([record.teamid, record.affiliationid, record.sports], [0, null, []]);
     assert.deepEqual(record.physicalactivities, []);
+    assert.deepEqual([record.bloodsugar, record.habits], [null, []]);
   });
 });
 

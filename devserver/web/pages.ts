@@ -22,10 +22,12 @@ ${body}
 </html>
 `;
 
-export const PAGES: Record<string, string> = {
-  'privacy-policy': page(
-    'Privacy Policy',
-    `<p>Zentavo IoT lets fans cheer for their team during a match, track their fitness and take
+/** The pages by name; a Map, so that only these names are pages (no inherited member is one). */
+export const PAGES = new Map<string, string>(
+  Object.entries({
+    'privacy-policy': page(
+      'Privacy Policy',
+      `<p>Zentavo IoT lets fans cheer for their team during a match, track their fitness and take
 part in challenges. This page says what we collect and why.</p>
 <h2>What we collect</h2>
 <p>Your account (name, e-mail address or phone number), the team you cheer for, the profile
@@ -38,10 +40,10 @@ contests and the shop, and to send you notifications you agreed to.</p>
 <h2>Your choices</h2>
 <p>You can change your profile at any time, disconnect a heart-rate source, and delete your
 account from the app's menu; deleting it deactivates your record on our server.</p>`,
-  ),
-  gdpr: page(
-    'GDPR',
-    `<p>If you live in the European Economic Area you have the right to access, correct, move and
+    ),
+    gdpr: page(
+      'GDPR',
+      `<p>If you live in the European Economic Area you have the right to access, correct, move and
 erase the personal data we hold about you, and to object to or restrict its processing.</p>
 <h2>How to use your rights</h2>
 <p>Delete your account from the app's menu, or write to privacy@zentavo.example. We answer within
@@ -49,5 +51,6 @@ one month.</p>
 <h2>Legal basis</h2>
 <p>We process your data to provide the service you signed up for (contract), and health readings
 only with your consent, which you can withdraw at any time.</p>`,
-  ),
-};
+    ),
+  }),
+);

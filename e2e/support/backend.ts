@@ -20,7 +20,7 @@ export const wipeEmulator = () =>
   send(`http://${env.emulatorHost}/emulator/v1/projects/${env.projectId}/accounts`, 'DELETE');
 
 /** Forgets the backend's users and ids, and clears its faults. */
-export const resetDevserver = () => send(`${env.devserver}/__dev/reset`, 'POST');
+export const resetDevserver = () => send(`${env.devserver}/__dev/reset`, 'POST', {});
 
 /** A fresh start of both: no Firebase users, no server users, no faults. */
 export async function resetBackends() {

@@ -154,6 +154,20 @@ describe('the main shell', () => {
         assert.ok((await icon.count()) > 0, `the ${label} tab has an icon`);
       }
       await page.getByTestId('screen-QovaEmote').waitFor();
+      // nothing lies over the tab bar (the Auth emulator's banner did): each label is on top
+      assert.equal(await page.getByText(/Running in emulator mode/).count(), 0, 'no banner');
+      for (const label of TAB_LABELS) {
+        const box = await tabButton(page, label).boundingBox();
+        assert.ok(box, `the ${label} tab is laid out`);
+        const onTop = await page.evaluate(
+          ({ x, y, label: name }) => {
+            const tab = document.elementFromPoint(x, y)?.closest('[role="tab"]');
+            return tab?.textContent?.trim() === name;
+          },
+          { x: box.x + box.width / 2, y: box.y + box.height / 2, label },
+        );
+        assert.ok(onTop, `the ${label} tab is the top element at its own centre`);
+      }
       await screenshot(page, 'main-shell-1-tabs');
 
       // each tab opens from the tab bar

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { makeIntro } from './intro.mjs';
 import { makeSplash } from './splash.mjs';
+import { makeEcgIdle, makeHeartbeat } from './traces.mjs';
 
 const out = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -21,6 +22,8 @@ mkdirSync(out, { recursive: true });
 for (const [file, make] of [
   ['splash.json', makeSplash],
   ['intro.json', makeIntro],
+  ['HeartbeatAnimation.json', makeHeartbeat],
+  ['ecgIdleAnimation.json', makeEcgIdle],
 ]) {
   const text = JSON.stringify(make());
   writeFileSync(join(out, file), text);

@@ -12,7 +12,9 @@ import { ROOT, freePort, startChild, stopChild, waitForHttp } from './procs.mjs'
 export async function startTestServices({ emulatorHost } = {}) {
   let emulator = null;
   if (!emulatorHost) {
-    emulator = await startAuthEmulator({ port: 9099, quiet: true, name: 'test-emulator' });
+    // any free port but the one `npm start` uses: a test emulator found there later would be
+    // taken for the developer's own
+    emulator = await startAuthEmulator({ quiet: true, name: 'test-emulator' });
     emulatorHost = emulator.host;
   }
   const port = await freePort();

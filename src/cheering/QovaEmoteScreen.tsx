@@ -21,14 +21,17 @@ export default function QovaEmoteScreen({ navigation }: { navigation?: DrawerOpe
       <MainTabHeader navigation={navigation} />
       <View style={styles.body}>
         <Text style={styles.title}>QovaEmote</Text>
-        <DedicateHeartRateControl />
+        <View style={styles.heartRateArea}>
+          <DedicateHeartRateControl />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: DARK_BLUE },
+  container: { flex: 1, backgroundColor: DARK_BLUE },
+  body: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  title: { fontSize: 22, color: WHITE },
+  heartRateArea: { width: '100%', marginTop: 10 },
 });

@@ -6,8 +6,12 @@
 const pick = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+const appEnv = pick(process.env.EXPO_PUBLIC_APP_ENV, 'development');
+
+// A production build names its own backend and Firebase project (the bundler stops without
+// them, see metro.config.js); the local emulator is only a development default.
 export const settings = {
-  appEnv: pick(process.env.EXPO_PUBLIC_APP_ENV, 'development'),
+  appEnv,
   production: {
     URL: pick(process.env.EXPO_PUBLIC_PROD_API_URL, 'https://api.zentavo.example/api/'),
     GOOGLE_WEB_CLIENT_ID: pick(process.env.EXPO_PUBLIC_PROD_GOOGLE_WEB_CLIENT_ID, ''),
@@ -37,7 +41,10 @@ export const settings = {
     projectId: pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-zentavo'),
     appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
     // host:port of the Auth emulator; "off" talks to the real project above
-    authEmulatorHost: pick(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, '127.0.0.1:9099'),
+    authEmulatorHost: pick(
+      process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+      appEnv === 'production' ? 'off' : '127.0.0.1:9099',
+    ),
   },
   // host names of the maker's web site, the bare domain first (link prefixes)
   webHosts: pick(process.env.EXPO_PUBLIC_WEB_HOSTS, 'zentavo.example,www.zentavo.example')
@@ -52,7 +59,7 @@ export const settings = {
   imageHost: pick(process.env.EXPO_PUBLIC_IMAGE_HOST, 'http://127.0.0.1:5050/images/'),
   campaignSlogan: pick(process.env.EXPO_PUBLIC_CAMPAIGN_SLOGAN, 'Cheer louder, live fitter'),
   minAndroidVersion: pick(process.env.EXPO_PUBLIC_MIN_ANDROID_VERSION, '1'),
-  // test builds hide the Auth emulator's banner
+  // the browser tests' build: hands the simulators and the development messaging to the page
   testBuild: pick(process.env.EXPO_PUBLIC_TEST_BUILD, '0') === '1',
   // verbose request logging; off in production builds unless asked for
   verbose:

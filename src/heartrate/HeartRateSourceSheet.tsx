@@ -8,20 +8,11 @@ import {
   type ComponentType,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
-import CameraHeartRateView from '@/heartrate/CameraHeartRateView';
+import CameraHeartRateView, { cameraHeartRateViewAvailable } from '@/heartrate/CameraHeartRateView';
 import {
   ACTIVITY_RECOGNITION_API_LEVEL,
   androidApiLevel,
@@ -63,7 +54,9 @@ import {
   HealthKitModule,
 } from '@/platform/native/HealthKitModule';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
+import { nativeModuleAvailable } from '@/platform/native/unavailableModule';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
+import BottomSheet from '@/ui/BottomSheet';
 import MessageBox from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, NAVY, WHITE, YELLOW } from '@/ui/theme';
 
@@ -76,6 +69,9 @@ export const SHEET_OPEN_MS = 400;
 export const HEALTH_READ_MS = 5000;
 /** The direct Apple Health road leaves the sheet this long after asking. */
 export const HEALTH_DIRECT_CLOSE_MS = 100;
+
+/** Under a source that this build cannot use (a production build without the native module). */
+export const SOURCE_NOT_AVAILABLE = 'Not available';
 
 export const CAMERA_REFUSED_DIRECT = 'Allow access to Camera for Heart Rate';
 export const CAMERA_REFUSED = 'Allow access to Camera for Heart Rate.';
@@ -124,13 +120,41 @@ export function startCameraForOwner(owner: string) {
   else ZudIzodevModule.startZudIzodevHeartRate(CAMERA_CONNECTION);
 }
 
-type SourceRowProps = { Icon: ComponentType; label: string; onPress: () => void };
+/** Which sources this build can use: each needs its native module (or, in development, its simulator). */
+export function availableSources(ios: boolean) {
+  return {
+    band: nativeModuleAvailable('DevicesModule'),
+    // the iOS camera road measures in the camera view; the Android one in the engagement module
+    camera: ios ? cameraHeartRateViewAvailable : nativeModuleAvailable('ZudIzodevModule'),
+    health: nativeModuleAvailable('HealthKitModule'),
+  };
+}
 
-function SourceRow({ Icon, label, onPress }: SourceRowProps) {
+type SourceRowProps = {
+  Icon: ComponentType;
+  label: string;
+  onPress: () => void;
+  available: boolean;
+};
+
+function SourceRow({ Icon, label, onPress, available }: SourceRowProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.sourceRow} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={available ? label : `${label}, ${SOURCE_NOT_AVAILABLE}`}
+      disabled={!available}
+      style={[styles.sourceRow, !available && styles.unavailableRow]}
+      onPress={onPress}
+    >
       <Icon />
-      <Text style={styles.sourceLabel}>{label}</Text>
+      {available ? (
+        <Text style={styles.sourceLabel}>{label}</Text>
+      ) : (
+        <View>
+          <Text style={styles.sourceLabel}>{label}</Text>
+          <Text style={styles.unavailableNote}>{SOURCE_NOT_AVAILABLE}</Text>
+        </View>
+      )}
     </TouchableOpacity>
   );
 }
@@ -210,8 +234,6 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
   const [cameraResult, setCameraResult] = useState(false);
   const cameraTaken = useRef(false);
 
-  const [slide] = useState(() => new Animated.Value(SHEET_HEIGHT));
-
   const messages = useMemo(
     () => ({
       showMessage: (text: string, kind: MessageKind) => {
@@ -233,22 +255,6 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
   });
 
   const open = useCallback(() => setVisible(true), []);
-
-  const openNow = useRef(false);
-  useEffect(() => {
-    openNow.current = visible;
-    if (!visible) return;
-    slide.setValue(SHEET_HEIGHT);
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SHEET_OPEN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      // an opening cut short (the sheet's view was let go and taken up again while the store
-      // changed under it) still ends with the sheet in view, not stuck below the screen
-      if (!finished && openNow.current) slide.setValue(0);
-    });
-  }, [visible, slide]);
 
   const close = useCallback(() => {
     setVisible(false);
@@ -427,6 +433,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
   );
 
   const ios = deviceOs() === 'ios';
+  const sources = availableSources(ios);
   const leave = () => setConnectionType(-1);
 
   let panel = null;
@@ -436,6 +443,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         <Text style={styles.title}>Choose heart rate mode</Text>
         <SourceRow
           Icon={QovaBandIcon}
+          available={sources.band}
           label="Connect to QovaBand"
           onPress={() => {
             search.startBandSearch();
@@ -443,6 +451,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         />
         <SourceRow
           Icon={CameraSourceIcon}
+          available={sources.camera}
           label="Measure using camera"
           onPress={() =>
             ios ? setConnectionType(CAMERA_CONNECTION) : startCameraMeasuring(CAMERA_CONNECTION)
@@ -451,12 +460,14 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         {ios ? (
           <SourceRow
             Icon={AppleHealthIcon}
+            available={sources.health}
             label="Connect to Apple Health"
             onPress={() => HealthKitModule.isHealthAvailable(connectAppleHealth)}
           />
         ) : (
           <SourceRow
             Icon={GoogleFitMenuIcon}
+            available={sources.health}
             label="Connect to Google Fit"
             onPress={() => HealthKitModule.isHealthAvailable(connectGoogleFit)}
           />
@@ -493,17 +504,15 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
 
   return (
     <>
-      <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <Pressable style={styles.outside} onPress={close} accessibilityLabel="Close sheet" />
-          <Animated.View
-            testID="heart-rate-source-sheet"
-            style={[styles.sheet, { transform: [{ translateY: slide }] }]}
-          >
-            {panel}
-          </Animated.View>
-        </View>
-      </Modal>
+      <BottomSheet
+        visible={visible}
+        onClose={close}
+        height={SHEET_HEIGHT}
+        openMs={SHEET_OPEN_MS}
+        testID="heart-rate-source-sheet"
+      >
+        {panel}
+      </BottomSheet>
       {/* outside the sheet: a road that ends with the sheet closed still tells the fan */}
       {message ? (
         <MessageBox
@@ -518,18 +527,12 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  outside: { flex: 1 },
-  sheet: {
-    height: SHEET_HEIGHT,
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
   modeChoice: { paddingHorizontal: 24, paddingTop: 20, gap: 6 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: NAVY, marginBottom: 10 },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
   sourceLabel: { fontSize: 16, color: GRAY },
+  unavailableRow: { opacity: 0.5 },
+  unavailableNote: { fontSize: 12, color: GRAY },
   cameraPanel: { flex: 1, padding: 20, alignItems: 'center' },
   topRight: { alignSelf: 'flex-end' },
   link: { fontSize: 15, color: NAVY },

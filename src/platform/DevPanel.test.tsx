@@ -21,6 +21,10 @@ describe('DevPanel', () => {
     expect(screen.queryByText('Hardware')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Developer panel' }));
     expect(screen.getByText('Hardware')).toBeOnTheScreen();
+    // the SDK's own emulator banner is off: the panel says where sign-in goes
+    expect(
+      screen.getByText(`Sign-in: Auth emulator ${settings.firebase.authEmulatorHost}`),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close developer panel' }));
     expect(screen.queryByText('Hardware')).toBeNull();
   });

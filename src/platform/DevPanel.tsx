@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/core/settings';
 import { registerDevPanelSection, useDevPanelSections } from '@/platform/devPanelRegistry';
 import { exposeSimulator } from '@/platform/exposeSimulator';
+import { authEmulatorHost } from '@/platform/firebase/app';
 import HardwareDevSection from '@/platform/HardwareDevSection';
 import { devicesModuleSimulated } from '@/platform/native/DevicesModule';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
@@ -38,7 +39,12 @@ function DevPanelBody() {
       {open ? (
         <View style={styles.panel} accessibilityLabel="Developer panel controls">
           <View style={styles.header}>
-            <Text style={styles.title}>Simulator</Text>
+            <View>
+              <Text style={styles.title}>Simulator</Text>
+              {authEmulatorHost ? (
+                <Text style={styles.subtitle}>Sign-in: Auth emulator {authEmulatorHost}</Text>
+              ) : null}
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close developer panel"
@@ -103,6 +109,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 14, fontWeight: 'bold', color: DARK_BLUE },
+  subtitle: { fontSize: 11, color: GRAY },
   close: { fontSize: 20, color: GRAY, paddingHorizontal: 4 },
   scroll: { marginTop: 6 },
   section: { marginBottom: 10 },

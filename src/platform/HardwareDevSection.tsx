@@ -11,6 +11,7 @@ import {
 import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
 
 const OS_CHOICES: readonly SimulatedOs[] = ['android', 'ios'];
+const ACTIVITIES = ['none', 'walking', 'running', 'stationary'] as const;
 
 /** Controls of the simulated world: radios, the band, the dongle, the health store. */
 export default function HardwareDevSection() {
@@ -75,6 +76,25 @@ export default function HardwareDevSection() {
         max={220}
         unit=" bpm"
         onChange={(value) => hw.setHeartRate(value)}
+      />
+      <DevToggle
+        label="Camera access"
+        value={world.cameraGranted}
+        onChange={(on) => hw.setCameraGranted(on)}
+      />
+      <DevStepper
+        label="Steps today"
+        value={world.activity.steps}
+        step={100}
+        min={0}
+        max={100000}
+        onChange={(value) => hw.setSteps(value)}
+      />
+      <DevChoice
+        label="Activity"
+        options={ACTIVITIES}
+        value={ACTIVITIES[world.activity.state] ?? 'stationary'}
+        onChange={(activity) => hw.setActivityState(ACTIVITIES.indexOf(activity))}
       />
       <DevToggle
         label="Dongle in range"

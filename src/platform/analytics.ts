@@ -1,34 +1,40 @@
-// Firebase Analytics has no JS SDK for phones: events go through this recorder, which the tests
-// and the developer tools read. A device build plugs its native library in with `setSink`.
+import { pushBounded } from '@/platform/boundedRecord';
+import { deviceFirebase } from '@/platform/firebase/deviceFirebase';
+import type { ScreenView } from '@/platform/firebase/deviceFirebaseApi';
+
+// Firebase Analytics. A device build sends every event to Firebase's library; the web build and
+// the tests keep the newest events in a bounded record instead, which tests and the developer
+// tools read.
 
 export type AnalyticsEvent =
-  | { type: 'screen_view'; screen_name: string; screen_class: string }
+  | ({ type: 'screen_view' } & ScreenView)
   | { type: 'event'; name: string; params: Record<string, unknown> };
 
-type Sink = (event: AnalyticsEvent) => Promise<void>;
+/** How many events the record keeps (the newest). */
+export const ANALYTICS_RECORD_LIMIT = 200;
 
+const device = deviceFirebase?.analytics ?? null;
 const recorded: AnalyticsEvent[] = [];
-let sink: Sink | null = null;
 
-async function send(event: AnalyticsEvent) {
-  if (sink) await sink(event);
-  recorded.push(event);
+function record(event: AnalyticsEvent): Promise<void> {
+  pushBounded(recorded, event, ANALYTICS_RECORD_LIMIT);
+  return Promise.resolve();
 }
 
 export const analytics = {
-  logScreenView(params: { screen_name: string; screen_class: string }) {
-    return send({ type: 'screen_view', ...params });
+  logScreenView(params: ScreenView): Promise<void> {
+    if (device) return device.logScreenView(params);
+    return record({ type: 'screen_view', ...params });
   },
-  logSignUp(params: { method: string }) {
-    return send({ type: 'event', name: 'sign_up', params });
+  logSignUp(params: { method: string }): Promise<void> {
+    if (device) return device.logSignUp(params);
+    return record({ type: 'event', name: 'sign_up', params });
   },
-  logEvent(name: string, params: Record<string, unknown> = {}) {
-    return send({ type: 'event', name, params });
+  logEvent(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    if (device) return device.logEvent(name, params);
+    return record({ type: 'event', name, params });
   },
-  setSink(next: Sink | null) {
-    sink = next;
-  },
-  /** What has been logged so far, oldest first. */
+  /** What has been recorded, oldest first (always empty where the device library sends). */
   recorded(): readonly AnalyticsEvent[] {
     return recorded;
   },

@@ -1,9 +1,10 @@
 import { log } from '@/core/logger';
+import { pushBounded } from '@/platform/boundedRecord';
 
 // The push-message layer. Firebase Cloud Messaging has no JS SDK for phones, so the app talks
 // to this small interface: a device build backs it with the React Native Firebase library, the
-// web build and the tests with the development implementation below, which keeps a record of
-// what the app asked for and lets tests and the developer panel send messages.
+// web build and the tests with the development implementation below, which keeps a bounded
+// record of what the app asked for and lets tests and the developer panel send messages.
 
 /** A push message as the app reads it (the shape React Native Firebase hands over). */
 export type RemoteMessage = {
@@ -38,12 +39,15 @@ export interface MessagingLayer {
 /** The token of the development implementation until a test or the panel rotates it. */
 export const DEV_DEVICE_TOKEN = 'dev-device-token-0001';
 
-/** Messaging for the web build and the tests: no service behind it, everything recorded. */
+/** How many topic requests and delivered messages the record keeps (the newest). */
+export const MESSAGING_RECORD_LIMIT = 100;
+
+/** Messaging for the web build and the tests: no service behind it, a bounded record. */
 export class DevMessaging implements MessagingLayer {
   token = DEV_DEVICE_TOKEN;
-  /** topics subscribed to, in the order asked (repeats kept) */
+  /** topics subscribed to, in the order asked (repeats kept), the newest ones */
   topics: string[] = [];
-  /** messages handed to the app, oldest first */
+  /** messages handed to the app, oldest first, the newest ones */
   delivered: { kind: 'foreground' | 'background'; message: RemoteMessage }[] = [];
   /** set to make the next token request fail */
   tokenFailure: Error | null = null;
@@ -82,7 +86,7 @@ export class DevMessaging implements MessagingLayer {
   }
 
   async subscribeToTopic(topic: string) {
-    this.topics.push(topic);
+    pushBounded(this.topics, topic, MESSAGING_RECORD_LIMIT);
     this.changed();
   }
 
@@ -111,14 +115,14 @@ export class DevMessaging implements MessagingLayer {
 
   /** A message that arrives while the app is open. */
   sendForeground(message: RemoteMessage) {
-    this.delivered.push({ kind: 'foreground', message });
+    pushBounded(this.delivered, { kind: 'foreground', message }, MESSAGING_RECORD_LIMIT);
     for (const listener of [...this.messageListeners]) listener(message);
     this.changed();
   }
 
   /** A message that arrives while the app is in the background; false when no handler is set. */
   async sendBackground(message: RemoteMessage): Promise<boolean> {
-    this.delivered.push({ kind: 'background', message });
+    pushBounded(this.delivered, { kind: 'background', message }, MESSAGING_RECORD_LIMIT);
     this.changed();
     if (!this.backgroundHandler) return false;
     await this.backgroundHandler(message);

@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAnimationData } from '@/ui/animationAsset';
+import { useAnimationPlayer } from '@/ui/animationPlayer';
 import { createLottiePlayer, type LottieData, type LottiePlayer } from '@/ui/lottiePlayer';
 import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
 
@@ -29,36 +30,52 @@ function useOnScreen(): boolean {
 }
 
 /**
- * A vector animation that starts at once and loops at normal speed for as long as it is shown.
+ * A vector animation that by default starts at once and loops at normal speed for as long as it
+ * is shown; it can also wait still at its last frame, and be played and reset through `ref`.
  * In the browser our own light player draws it: the browser's animation engine moves its parts,
  * so the page stays idle while it loops, and it pauses while its screen is covered or the page
  * is hidden.
  */
-export default function LoopingAnimation({ source, width, height }: LoopingAnimationProps) {
+export default function LoopingAnimation({
+  source,
+  width,
+  height,
+  ref,
+  autoPlay = true,
+  loop = true,
+  stillAtLastFrame = false,
+  testID,
+}: LoopingAnimationProps) {
   const data = useAnimationData(source);
+  const player = useAnimationPlayer(data, { autoPlay, stillAtLastFrame }, ref);
   const host = useRef<View>(null);
-  const player = useRef<LottiePlayer | null>(null);
+  const drawn = useRef<LottiePlayer | null>(null);
   const onScreen = useOnScreen();
-  const playing = useRef(onScreen);
+  const runs = onScreen && player.autoPlay;
+  const running = useRef(runs);
 
   useEffect(() => {
-    playing.current = onScreen;
-    if (onScreen) player.current?.play();
-    else player.current?.pause();
-  }, [onScreen]);
+    running.current = runs;
+    if (runs) drawn.current?.play();
+    else drawn.current?.pause();
+  }, [runs]);
 
+  const { key, source: shown } = player;
   useEffect(() => {
     // a View is a div in the browser
     const element = host.current as unknown as HTMLElement | null;
-    if (!data || !element) return;
-    const created = createLottiePlayer(element, data as unknown as LottieData, width, height);
-    if (!playing.current) created.pause();
-    player.current = created;
+    if (!shown || !element) return;
+    const created = createLottiePlayer(element, shown as unknown as LottieData, width, height, {
+      loop,
+    });
+    if (!running.current) created.pause();
+    drawn.current = created;
     return () => {
       created.destroy();
-      player.current = null;
+      drawn.current = null;
     };
-  }, [data, width, height]);
+    // a new key starts the animation over (a play after a reset or a still frame)
+  }, [shown, key, width, height, loop]);
 
-  return <View ref={host} style={{ width, height, position: 'relative' }} />;
+  return <View ref={host} style={{ width, height, position: 'relative' }} testID={testID} />;
 }

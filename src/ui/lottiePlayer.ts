@@ -8,6 +8,7 @@
 import {
   cssColour,
   pathD,
+  sampleTogether,
   track,
   visibleWindow,
   type PathData,
@@ -72,6 +73,7 @@ class Timeline {
     private readonly ip: number,
     private readonly op: number,
     private readonly duration: number,
+    private readonly iterations: number,
   ) {}
 
   /** Sets a style property, still or keyframed through the loop; `plain` is its default. */
@@ -90,7 +92,7 @@ class Timeline {
   keyframes(element: Element, frames: Keyframe[]) {
     const animation = element.animate(frames, {
       duration: this.duration,
-      iterations: Infinity,
+      iterations: this.iterations,
       fill: 'both',
     });
     this.animations.push(animation);
@@ -287,28 +289,42 @@ class ShapeBuilder {
   /** Trim paths on a path or on the group of paths it inherits from: `s` to `e` per cent. */
   private trim(shape: SVGElement, trim: ShapeItem) {
     const t = this.timeline;
-    const [start] = stillValue(trim.s as Property, [0]);
-    shape.style.setProperty('stroke-dashoffset', String(-start));
-    const length = t.track(trim.e as Property, ([end]) => Math.max(0, end - start), [100]);
-    if ('still' in length) {
-      if (length.still >= 100) return;
-      shape.style.setProperty('stroke-dasharray', `${length.still} 1000`);
-      if (length.still === 0) shape.style.setProperty('visibility', 'hidden');
+    const start = t.track(trim.s as Property, ([v]) => v, [0]);
+    const end = t.track(trim.e as Property, ([v]) => v, [100]);
+    if ('still' in start && 'still' in end) {
+      const length = Math.max(0, end.still - start.still);
+      if (length >= 100) return;
+      shape.style.setProperty('stroke-dashoffset', String(-start.still));
+      shape.style.setProperty('stroke-dasharray', `${length} 1000`);
+      if (length === 0) shape.style.setProperty('visibility', 'hidden');
       return;
     }
+    // the drawn part is a dash as long as end minus start, shifted to start
+    const samples = sampleTogether(start, end);
+    const lengths = samples.map(({ a, b }) => Math.max(0, b - a));
     t.style(shape, 'stroke-dasharray', {
-      frames: length.frames.map((frame) => ({ ...frame, value: `${frame.value} 1000` })),
+      frames: samples.map(({ offset }, k) => ({
+        offset,
+        value: `${lengths[k]} 1000`,
+        easing: 'linear',
+      })),
     });
+    if ('still' in start) shape.style.setProperty('stroke-dashoffset', String(-start.still));
+    else {
+      t.style(shape, 'stroke-dashoffset', {
+        frames: samples.map(({ offset, a }) => ({ offset, value: String(-a), easing: 'linear' })),
+      });
+    }
     // a dash of no length would still draw its round caps as dots: hide the path while it is
     // empty, and show it from the first moment it grows
     t.keyframes(
       shape,
-      length.frames.map((frame, k) => {
-        const next = length.frames[k + 1];
+      samples.map(({ offset }, k) => {
+        const next = lengths[k + 1];
         return {
-          offset: frame.offset,
-          opacity: frame.value > 0 ? 1 : 0,
-          easing: frame.value === 0 && next && next.value > 0 ? 'steps(1, start)' : 'steps(1, end)',
+          offset,
+          opacity: lengths[k] > 0 ? 1 : 0,
+          easing: lengths[k] === 0 && next > 0 ? 'steps(1, start)' : 'steps(1, end)',
         };
       }),
     );
@@ -360,18 +376,24 @@ function layerElement(layer: Layer, data: LottieData, timeline: Timeline): HTMLE
   return wrapper;
 }
 
+const ended = (animation: Animation) => {
+  const { endTime } = animation.effect?.getComputedTiming() ?? {};
+  return typeof endTime === 'number' && Number(animation.currentTime ?? 0) >= endTime;
+};
+
 /**
  * Builds the animation inside `host`, fitted (contained and centred) into width x height, and
- * starts it looping. Every part of it shares one clock, so pause and play keep them in step.
+ * starts it (looping unless `loop` is false; it then stays at its last frame). Every part of it shares one clock, so pause and play keep them in step.
  */
 export function createLottiePlayer(
   host: HTMLElement,
   data: LottieData,
   width: number,
   height: number,
+  { loop = true }: { loop?: boolean } = {},
 ): LottiePlayer {
   const duration = ((data.op - data.ip) / data.fr) * 1000;
-  const timeline = new Timeline(data.ip, data.op, duration);
+  const timeline = new Timeline(data.ip, data.op, duration, loop ? Infinity : 1);
   const scale = Math.min(width / data.w, height / data.h);
   const composition = document.createElement('div');
   // marks a drawn animation for the browser tests
@@ -411,7 +433,12 @@ export function createLottiePlayer(
   return {
     play: () => {
       playing = true;
-      if (built) timeline.animations.forEach((animation) => animation.play());
+      // an animation that has run to its end stays at its last frame
+      if (built) {
+        for (const animation of timeline.animations) {
+          if (animation.playState === 'paused' && !ended(animation)) animation.play();
+        }
+      }
     },
     pause: () => {
       playing = false;

@@ -1,4 +1,12 @@
-import { cssColour, pathD, track, visibleWindow, type Property } from '@/ui/lottieTimeline';
+import {
+  cssColour,
+  pathD,
+  sampleTogether,
+  track,
+  valueAt,
+  visibleWindow,
+  type Property,
+} from '@/ui/lottieTimeline';
 
 const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const px = ([x, y]: number[]) => `${x}px ${y}px`;
@@ -101,4 +109,65 @@ test('pathD draws vertices with their tangents, closing when asked', () => {
 test('cssColour reads 0..1 channels, clamped', () => {
   expect(cssColour([1, 0.5, 0, 1])).toBe('rgb(255, 128, 0)');
   expect(cssColour([1.2, -0.1, 0.2])).toBe('rgb(255, 0, 51)');
+});
+
+describe('reading two tracks together (trim start and end)', () => {
+  const linear = (keys: [number, number][]): Property => ({
+    a: 1,
+    k: keys.map(([t, s]) => ({ t, s: [s], i: { x: 1, y: 1 }, o: { x: 0, y: 0 } })),
+  });
+  const num = ([v]: number[]) => v;
+
+  test('samples at every key of either, with values in between where the other has none', () => {
+    const end = track(
+      linear([
+        [0, 0],
+        [60, 100],
+      ]),
+      0,
+      90,
+      num,
+      [100],
+    );
+    const start = track(
+      linear([
+        [18, 0],
+        [84, 100],
+      ]),
+      0,
+      90,
+      num,
+      [0],
+    );
+    const samples = sampleTogether(start, end);
+    expect(samples.map(({ offset }) => Math.round(offset * 90))).toEqual([0, 18, 60, 84, 90]);
+    expect(samples.map(({ a, b }) => [Math.round(a), Math.round(b)])).toEqual([
+      [0, 0],
+      [0, 30],
+      [64, 100],
+      [100, 100],
+      [100, 100],
+    ]);
+  });
+
+  test('an eased segment is sampled finely and follows its curve', () => {
+    const eased = track(
+      {
+        a: 1,
+        k: [
+          { t: 0, s: [0], ...EASE },
+          { t: 100, s: [100] },
+        ],
+      },
+      0,
+      100,
+      num,
+      [0],
+    );
+    const samples = sampleTogether(eased, { still: 0 }, 4);
+    expect(samples.map(({ offset }) => offset)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+    expect(valueAt(eased, 0.5)).toBeCloseTo(50, 0); // symmetric ease in and out
+    expect(valueAt(eased, 0.25)).toBeLessThan(25);
+    expect(valueAt({ still: 7 }, 0.3)).toBe(7);
+  });
 });

@@ -113,3 +113,69 @@ export function cssColour(value: number[]): string {
   const [r, g, b] = value.map((part) => Math.round(Math.min(1, Math.max(0, part)) * 255));
   return `rgb(${r}, ${g}, ${b})`;
 }
+
+/** y of a CSS cubic-bezier(x1, y1, x2, y2) at x (0..1), by bisection on the curve's x. */
+function bezierAt(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  const at = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) * (1 - t) + 3 * b * t * t * (1 - t) + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 30; k++) {
+    const mid = (lo + hi) / 2;
+    if (at(x1, x2, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return at(y1, y2, (lo + hi) / 2);
+}
+
+function eased(easing: string, x: number): number {
+  if (easing.startsWith('steps'))
+    return easing.includes('start') ? (x > 0 ? 1 : 0) : x >= 1 ? 1 : 0;
+  const curve = /^cubic-bezier\(([^)]*)\)$/.exec(easing);
+  if (!curve) return x;
+  const [x1, y1, x2, y2] = curve[1].split(',').map(Number);
+  return bezierAt(x1, y1, x2, y2, x);
+}
+
+/** A numeric track's value at an offset of the loop. */
+export function valueAt(value: Track<number>, offset: number): number {
+  if ('still' in value) return value.still;
+  const { frames } = value;
+  if (offset <= frames[0].offset) return frames[0].value;
+  for (let k = 0; k < frames.length - 1; k++) {
+    const [from, to] = [frames[k], frames[k + 1]];
+    if (offset <= to.offset) {
+      const span = to.offset - from.offset;
+      const progress = span > 0 ? eased(from.easing, (offset - from.offset) / span) : 1;
+      return from.value + (to.value - from.value) * progress;
+    }
+  }
+  return frames[frames.length - 1].value;
+}
+
+/**
+ * Two numeric tracks read together at the same offsets: every key of either, with eased
+ * segments sampled finely enough that straight steps between samples follow the curve.
+ */
+export function sampleTogether(
+  a: Track<number>,
+  b: Track<number>,
+  perSegment = 8,
+): { offset: number; a: number; b: number }[] {
+  const keys = new Set<number>([0, 1]);
+  for (const value of [a, b]) {
+    if ('still' in value) continue;
+    value.frames.forEach((frame, k) => {
+      keys.add(frame.offset);
+      const next = value.frames[k + 1];
+      if (next && frame.easing !== 'linear') {
+        for (let s = 1; s < perSegment; s++) {
+          keys.add(frame.offset + ((next.offset - frame.offset) * s) / perSegment);
+        }
+      }
+    });
+  }
+  return [...keys]
+    .sort((x, y) => x - y)
+    .map((offset) => ({ offset, a: valueAt(a, offset), b: valueAt(b, offset) }));
+}

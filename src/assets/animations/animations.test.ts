@@ -1,3 +1,5 @@
+import ecgIdle from '@/assets/animations/ecgIdleAnimation.json';
+import heartbeat from '@/assets/animations/HeartbeatAnimation.json';
 import intro from '@/assets/animations/intro.json';
 import splash from '@/assets/animations/splash.json';
 
@@ -93,4 +95,28 @@ describe('intro animation', () => {
     }
     expect(bare).toEqual([]);
   });
+});
+
+describe.each([
+  ['HeartbeatAnimation', heartbeat as unknown as Animation, { fr: 30, op: 90 }],
+  ['ecgIdleAnimation', ecgIdle as unknown as Animation, { fr: 29.97, op: 114 }],
+])('the %s trace', (_, animation, frame) => {
+  test('is a 1920 x 1080 vector drawing of its frames, with no pictures', () => {
+    expect(animation).toMatchObject({ v: '5.5.7', ip: 0, w: 1920, h: 1080, ...frame });
+    expect(animation.assets).toEqual([]);
+    expect(animation.layers.every((layer) => layer.op === frame.op)).toBe(true);
+  });
+
+  test('draws its trace on over the frames', () => {
+    const text = JSON.stringify(animation.layers);
+    expect(text).toContain('"ty":"tm"');
+    expect(animatesSomething(animation.layers)).toBe(true);
+  });
+});
+
+test('the idle trace is whole at its last frame, where it is shown still', () => {
+  type Item = { ty: string; e?: { k: { t: number; s: number[] }[] } };
+  const [layer] = ecgIdle.layers as unknown as { shapes: { it: Item[] }[] }[];
+  const trimmed = layer.shapes[0].it.find((item) => item.ty === 'tm')!;
+  expect(trimmed.e!.k.at(-1)).toEqual({ t: 113, s: [100] });
 });

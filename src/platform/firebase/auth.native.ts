@@ -6,7 +6,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { settings } from '@/core/settings';
+import { log } from '@/core/logger';
 import { authEmulatorHost, firebaseApp } from '@/platform/firebase/app';
 
 // The SDK keeps its own copy of the signed-in user in the app's private storage, so a fan stays
@@ -15,6 +15,11 @@ export const auth: Auth = initializeAuth(firebaseApp, {
   persistence: getReactNativePersistence(AsyncStorage),
 });
 
+// The SDK's own emulator banner would lie over the bottom tab bar: the developer panel's header
+// and the console say "emulator" instead.
 if (authEmulatorHost) {
-  connectAuthEmulator(auth, 'http://' + authEmulatorHost, { disableWarnings: settings.testBuild });
+  connectAuthEmulator(auth, 'http://' + authEmulatorHost, { disableWarnings: true });
+  if (process.env.NODE_ENV !== 'test') {
+    log.info(`Firebase Auth talks to the Auth emulator at ${authEmulatorHost}`);
+  }
 }

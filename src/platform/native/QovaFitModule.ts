@@ -1,33 +1,203 @@
+import {
+  addNativeListener,
+  simulatorEvents,
+  type Subscription,
+} from '@/platform/native/nativeEvents';
 import { resolveNativeModule } from '@/platform/native/nativeModule';
+import { SimulatedCapture, type CaptureReport } from '@/platform/native/simulatedCapture';
+import { simulatedHardware, type SimulatedHardware } from '@/platform/native/simulatedHardware';
 import { SimulatorScript } from '@/platform/native/simulatorScript';
+import {
+  zudIzodevModuleSimulator,
+  type ZudIzodevModuleSimulator,
+} from '@/platform/native/ZudIzodevModule';
+
+/** Readings and states of the QovaFit heart-rate measurement. */
+export const QOVAFIT_HEART_RATE_EVENT = 'deviceQovaFitHeartRateEvent';
+/** Today's steps, calories and distance. */
+export const QOVAFIT_STEPS_EVENT = 'deviceStepsCalorieDistanceDiscover';
+/** The activity the step counter detected. */
+export const QOVAFIT_ACTIVITY_EVENT = 'deviceStateActivityEvent';
+
+export type QovaFitEventName =
+  typeof QOVAFIT_HEART_RATE_EVENT | typeof QOVAFIT_STEPS_EVENT | typeof QOVAFIT_ACTIVITY_EVENT;
 
 /**
- * The QovaFit module: steps, calories, distance and the dashboard's heart-rate measuring. Only
- * what the heart-rate source sheet calls is here so far; the QovaFit tab brings the rest.
+ * The payload of "deviceQovaFitHeartRateEvent": `heartRate` is read when `status` is true;
+ * otherwise `error` is "" (nothing), "finish", "started", "stopped", "disconnected",
+ * "camera_finish" or another word, for which `message` is shown to the fan.
  */
+export type QovaFitHeartRateStatus = {
+  status: boolean;
+  heartRate: number;
+  error: string;
+  message: string;
+};
+
+/** The payload of "deviceStepsCalorieDistanceDiscover": kilocalories and kilometres. */
+export type QovaFitStepsReport = {
+  status: boolean;
+  stepCount: number;
+  calories: number;
+  distance: number;
+};
+
+/** The payload of "deviceStateActivityEvent": 1 walking, 2 running, other stationary, 0 none. */
+export type QovaFitActivityReport = { state: number; lastUpdated: number };
+
+/** The QovaFit module: steps, calories, distance and the QovaFit heart-rate captures. */
 export type QovaFitModuleApi = {
-  /** Starts the QovaFit heart-rate measurement from the given source (1: the camera). */
+  /** Starts counting steps, calories and distance ("deviceStepsCalorieDistanceDiscover"). */
+  startQovaFitSteps(): void;
+  stopQovaFitSteps(): void;
+  /**
+   * Starts measuring from 3 (band), 5 (dongle), 2 (Google Fit) or 1 (camera), reported as
+   * "deviceQovaFitHeartRateEvent"; on iOS also the breathing capture, with 3 or 5.
+   */
   startQovaFitHeartRate(source: number): void;
+  /** Ends the measurement; harmless when nothing runs. */
+  stopQovaFitHeartRate(): void;
+  /** Android: the heart-rate capture of a breathing session, from 3 or 5. */
+  startQovaFitBreathHR(source: number): void;
+  /** Ends the breathing capture; harmless when nothing runs. */
+  stopQovaFitBreathHR(): void;
+  /** Restarts the native heart-rate service with the band, so that band readings flow again. */
+  refresh(): void;
 };
 
 type Method = keyof QovaFitModuleApi;
 
-/** The QovaFit module as the web build and the tests have it. */
+/** The word of a failed QovaFit measurement: its `message` is what the fan reads. */
+export const QOVAFIT_ERROR_WORD = 'error';
+
+/** The payload the capture's report becomes on the QovaFit event. */
+export function toQovaFitStatus(report: CaptureReport): QovaFitHeartRateStatus {
+  if (report.kind === 'reading') {
+    return { status: true, heartRate: report.heartRate, error: '', message: '' };
+  }
+  if (report.kind === 'status') {
+    return { status: false, heartRate: 0, error: report.word, message: '' };
+  }
+  return { status: false, heartRate: 0, error: QOVAFIT_ERROR_WORD, message: report.text };
+}
+
+// what a step is worth, for the simulated totals
+const KCAL_PER_STEP = 0.04;
+const KM_PER_STEP = 0.000762;
+
+/**
+ * The QovaFit module as the web build and the tests have it, on the simulated world: the
+ * measurement runs the same capture as the engagement module (with the QovaFit event and
+ * "camera_finish" after the camera's reading), the step counter reports the world's steps at
+ * its start and on every change, and the detected activity on every change. `refresh()`
+ * restarts a band stream that lost its link, in the engagement module's capture too: the
+ * native heart-rate service is one.
+ */
 export class QovaFitModuleSimulator implements QovaFitModuleApi {
   readonly script = new SimulatorScript<Method>();
   calls: { method: Method; args: unknown[] }[] = [];
+  readonly capture: SimulatedCapture;
+  /** the source of the running breathing capture (Android), or null */
+  breathSource: number | null = null;
+  private stepsWatch: (() => void) | null = null;
+  private lastSteps: { steps: number; state: number } | null = null;
+
+  constructor(
+    private readonly world: SimulatedHardware = simulatedHardware,
+    private readonly engagement: Pick<
+      ZudIzodevModuleSimulator,
+      'capture'
+    > = zudIzodevModuleSimulator,
+  ) {
+    this.capture = new SimulatedCapture(
+      world,
+      (report) => simulatorEvents.emit(QOVAFIT_HEART_RATE_EVENT, toQovaFitStatus(report)),
+      'camera_finish',
+    );
+  }
+
   /** the source of the running heart-rate measurement, or null */
-  measuringSource: number | null = null;
+  get measuringSource(): number | null {
+    return this.capture.source;
+  }
+
+  get countingSteps(): boolean {
+    return this.stepsWatch !== null;
+  }
 
   reset() {
     this.script.clear();
     this.calls = [];
-    this.measuringSource = null;
+    this.capture.stop();
+    this.breathSource = null;
+    this.stopWatchingSteps();
+  }
+
+  callsOf(method: Method) {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  private stopWatchingSteps() {
+    this.stepsWatch?.();
+    this.stepsWatch = null;
+    this.lastSteps = null;
+  }
+
+  private reportSteps() {
+    const { steps, state } = this.world.state.activity;
+    const last = this.lastSteps;
+    this.lastSteps = { steps, state };
+    if (!last || last.steps !== steps) {
+      const report: QovaFitStepsReport = {
+        status: true,
+        stepCount: steps,
+        calories: Math.round(steps * KCAL_PER_STEP * 10) / 10,
+        distance: Math.round(steps * KM_PER_STEP * 100) / 100,
+      };
+      simulatorEvents.emit(QOVAFIT_STEPS_EVENT, report);
+    }
+    if (last && last.state !== state && state !== 0) {
+      const report: QovaFitActivityReport = { state, lastUpdated: Date.now() };
+      simulatorEvents.emit(QOVAFIT_ACTIVITY_EVENT, report);
+    }
+  }
+
+  startQovaFitSteps() {
+    this.calls.push({ method: 'startQovaFitSteps', args: [] });
+    this.stopWatchingSteps();
+    this.stepsWatch = this.world.subscribe(() => this.reportSteps());
+    this.reportSteps();
+  }
+
+  stopQovaFitSteps() {
+    this.calls.push({ method: 'stopQovaFitSteps', args: [] });
+    this.stopWatchingSteps();
   }
 
   startQovaFitHeartRate(source: number) {
     this.calls.push({ method: 'startQovaFitHeartRate', args: [source] });
-    this.measuringSource = source;
+    this.capture.start(source);
+  }
+
+  stopQovaFitHeartRate() {
+    this.calls.push({ method: 'stopQovaFitHeartRate', args: [] });
+    this.capture.stop();
+  }
+
+  startQovaFitBreathHR(source: number) {
+    this.calls.push({ method: 'startQovaFitBreathHR', args: [source] });
+    this.breathSource = source;
+  }
+
+  stopQovaFitBreathHR() {
+    this.calls.push({ method: 'stopQovaFitBreathHR', args: [] });
+    this.breathSource = null;
+  }
+
+  refresh() {
+    this.calls.push({ method: 'refresh', args: [] });
+    this.capture.refresh();
+    this.engagement.capture.refresh();
   }
 }
 
@@ -39,5 +209,19 @@ const implementation: QovaFitModuleApi = resolveNativeModule(
 );
 
 export const QovaFitModule: QovaFitModuleApi = {
+  startQovaFitSteps: () => implementation.startQovaFitSteps(),
+  stopQovaFitSteps: () => implementation.stopQovaFitSteps(),
   startQovaFitHeartRate: (source) => implementation.startQovaFitHeartRate(source),
+  stopQovaFitHeartRate: () => implementation.stopQovaFitHeartRate(),
+  startQovaFitBreathHR: (source) => implementation.startQovaFitBreathHR(source),
+  stopQovaFitBreathHR: () => implementation.stopQovaFitBreathHR(),
+  refresh: () => implementation.refresh(),
 };
+
+/** Listens to one of the module's events; the handle removes only this listener. */
+export function addQovaFitListener(
+  event: QovaFitEventName,
+  listener: (payload: unknown) => void,
+): Subscription {
+  return addNativeListener('QovaFitModule', event, listener);
+}

@@ -1,4 +1,16 @@
+import { addNativeListener } from '@/platform/native/nativeEvents';
+import { QovaFitModule, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
 import {
+  CAMERA_NO_ACCESS,
+  DEVICE_NOT_LINKED,
+  GOOGLE_FIT_NO_ACCESS,
+  SIMULATED_CAMERA_READING_MS,
+} from '@/platform/native/simulatedCapture';
+import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import {
+  addZudIzodevListener,
+  POINTS_PER_WHISTLE,
+  ZUDIZODEV_HEART_RATE_EVENT,
   ZudIzodevModule,
   zudIzodevModuleSimulator as simulator,
   type ZudIzodevTotals,
@@ -14,6 +26,8 @@ const totals: ZudIzodevTotals = {
 
 beforeEach(() => {
   simulator.reset();
+  world.reset();
+  qovaFitModuleSimulator.reset();
   jest.useFakeTimers();
 });
 
@@ -68,6 +82,8 @@ describe('sync and the heart-rate measurement', () => {
     expect(simulator.connectionType).toBe(1);
     ZudIzodevModule.startZudIzodevHeartRate(1);
     expect(simulator.measuringSource).toBe(1);
+    ZudIzodevModule.stopZudIzodevHeartRate();
+    expect(simulator.measuringSource).toBeNull();
   });
 
   it('answers a failed sync once, leaving the source as it was', async () => {
@@ -77,5 +93,127 @@ describe('sync and the heart-rate measurement', () => {
     await jest.runAllTimersAsync();
     expect(done.mock.calls).toEqual([[false]]);
     expect(simulator.connectionType).toBeNull();
+  });
+});
+
+/** What the capture sent, in order: readings as numbers, words as text. */
+function listen() {
+  const heard: (number | string)[] = [];
+  const subscription = addZudIzodevListener(ZUDIZODEV_HEART_RATE_EVENT, (payload) => {
+    const { status, heartRate, error } = payload as {
+      status: boolean;
+      heartRate: number;
+      error: string;
+    };
+    heard.push(status ? heartRate : error);
+  });
+  return { heard, subscription };
+}
+
+describe('the simulated capture', () => {
+  it.each([
+    ['the band while linked', 3, { band: { paired: true, linked: true } }],
+    ['the dongle while linked', 5, { dongle: { linked: true } }],
+    ['Google Fit with health access', 2, { health: { authorized: true } }],
+  ])('streams the world heart rate about once a second from %s', async (_, source, patch) => {
+    world.configure({ ...patch, heartRate: 80 });
+    const { heard } = listen();
+    ZudIzodevModule.startZudIzodevHeartRate(source);
+    await jest.advanceTimersByTimeAsync(2000);
+    world.setHeartRate(84);
+    await jest.advanceTimersByTimeAsync(1000);
+    ZudIzodevModule.stopZudIzodevHeartRate();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(heard).toEqual(['started', 80, 80, 84]);
+  });
+
+  it.each([
+    ['an unlinked band', 3, {}, DEVICE_NOT_LINKED],
+    ['Google Fit without access', 2, { health: { authorized: false } }, GOOGLE_FIT_NO_ACCESS],
+    ['a camera without access', 1, { cameraGranted: false }, CAMERA_NO_ACCESS],
+  ])('answers %s with a message for the fan and runs nothing', async (_, source, patch, text) => {
+    world.configure(patch);
+    const { heard } = listen();
+    ZudIzodevModule.startZudIzodevHeartRate(source);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(heard).toEqual([text]);
+    expect(simulator.measuringSource).toBeNull();
+  });
+
+  it('the camera gives one reading, then "finish"', async () => {
+    world.configure({ heartRate: 69 });
+    const { heard } = listen();
+    ZudIzodevModule.startZudIzodevHeartRate(1);
+    await jest.advanceTimersByTimeAsync(SIMULATED_CAMERA_READING_MS - 1);
+    expect(heard).toEqual([]);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(heard).toEqual([69, 'finish']);
+  });
+
+  it('a dropped band link says "disconnected" once; readings flow again only after refresh', async () => {
+    world.configure({ band: { paired: true, linked: true }, heartRate: 75 });
+    const { heard } = listen();
+    ZudIzodevModule.startZudIzodevHeartRate(3);
+    await jest.advanceTimersByTimeAsync(1000);
+    world.dropBandLink();
+    world.setBandInRange(false);
+    await jest.advanceTimersByTimeAsync(2000);
+    world.setBandInRange(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(heard).toEqual(['started', 75, 'disconnected']);
+
+    QovaFitModule.refresh();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual(['started', 75, 'disconnected', 'started', 75]);
+  });
+
+  it('each listener handle removes only its own listener', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const a = addZudIzodevListener(ZUDIZODEV_HEART_RATE_EVENT, first);
+    addNativeListener('QovaFitModule', ZUDIZODEV_HEART_RATE_EVENT, second);
+    a.remove();
+    world.configure({ cameraGranted: false });
+    ZudIzodevModule.startZudIzodevHeartRate(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('camera permission and the counts', () => {
+  it.each([true, false])(
+    'checkCameraPermission answers once from the world: %s',
+    async (granted) => {
+      world.configure({ cameraGranted: granted });
+      const done = jest.fn();
+      ZudIzodevModule.checkCameraPermission(done);
+      await jest.runAllTimersAsync();
+      expect(done.mock.calls).toEqual([[granted]]);
+    },
+  );
+
+  it('taps, waves and spent whistles reach the next totals; readings earn points', async () => {
+    ZudIzodevModule.updateTapCount(1, 12);
+    ZudIzodevModule.updateTapCount(1, -1);
+    ZudIzodevModule.updateWaveCount(1, 12);
+    ZudIzodevModule.incrementWhistle(1, 12);
+    world.configure({ dongle: { linked: true } });
+    ZudIzodevModule.startZudIzodevHeartRate(5);
+    await jest.advanceTimersByTimeAsync(POINTS_PER_WHISTLE * 1000);
+    ZudIzodevModule.stopZudIzodevHeartRate();
+    const done = jest.fn();
+    ZudIzodevModule.getZudIzodevData(done);
+    await jest.runAllTimersAsync();
+    expect(done.mock.calls).toEqual([
+      [
+        {
+          totalTapCount: 2,
+          totalWaveCount: 1,
+          totalWhistleEarned: 1,
+          totalWhistleRedeemed: 1,
+          feScore: 3 + POINTS_PER_WHISTLE,
+        },
+      ],
+    ]);
   });
 });

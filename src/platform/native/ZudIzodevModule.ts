@@ -1,5 +1,23 @@
+import { once } from '@/platform/native/callOnce';
+import {
+  addNativeListener,
+  simulatorEvents,
+  type Subscription,
+} from '@/platform/native/nativeEvents';
 import { resolveNativeModule } from '@/platform/native/nativeModule';
+import { SimulatedCapture, type CaptureReport } from '@/platform/native/simulatedCapture';
+import { simulatedHardware, type SimulatedHardware } from '@/platform/native/simulatedHardware';
 import { SimulatorScript } from '@/platform/native/simulatorScript';
+
+/** Readings and states of the cheering capture. */
+export const ZUDIZODEV_HEART_RATE_EVENT = 'devicesHeartRateScanEvent';
+
+/**
+ * The payload of "devicesHeartRateScanEvent": `status` true with `heartRate` above 0 is a
+ * reading; otherwise `error` is "" (nothing), "finish", "started", "stopped", "disconnected" or
+ * a text for the fan.
+ */
+export type HeartRateScanStatus = { status: boolean; heartRate: number; error: string };
 
 /** The fan's engagement totals as the native side counts them. */
 export type ZudIzodevTotals = {
@@ -15,36 +33,105 @@ export type ZudIzodevModuleApi = {
   getZudIzodevData(done: (record: ZudIzodevTotals | null | undefined) => void): void;
   /** Sets the heart-rate source (a connection type); done runs once the source is set. */
   sync(connectionType: number, done: (result?: unknown) => void): void;
-  /** Starts the cheering heart-rate measurement from the given source. */
+  /**
+   * Starts the cheering capture from 3 (band), 5 (dongle), 2 (Google Fit) or 1 (camera, after
+   * `checkCameraPermission` said yes); it reports as "devicesHeartRateScanEvent".
+   */
   startZudIzodevHeartRate(source: number): void;
+  /** Ends the capture; no event follows. */
+  stopZudIzodevHeartRate(): void;
+  /** Answers once whether the camera may be used for the capture. */
+  checkCameraPermission(done: (granted: boolean) => void): void;
+  /** Counts one tap for the player (-1 when none was tapped). */
+  updateTapCount(count: number, playerId: number): void;
+  /** Counts one wave for the player. */
+  updateWaveCount(count: number, playerId: number): void;
+  /** Spends one whistle for the player. */
+  incrementWhistle(count: number, playerId: number): void;
 };
 
 type Method = keyof ZudIzodevModuleApi;
 
+/** Points a captured heart-rate reading earns; a whistle is earned for every 100. */
+export const POINTS_PER_READING = 1;
+export const POINTS_PER_WHISTLE = 100;
+
+const ZERO: ZudIzodevTotals = {
+  totalTapCount: 0,
+  totalWaveCount: 0,
+  totalWhistleEarned: 0,
+  totalWhistleRedeemed: 0,
+  feScore: 0,
+};
+
+/** The payload the capture's report becomes on the event. */
+export function toScanStatus(report: CaptureReport): HeartRateScanStatus {
+  if (report.kind === 'reading') return { status: true, heartRate: report.heartRate, error: '' };
+  if (report.kind === 'status') return { status: false, heartRate: 0, error: report.word };
+  return { status: false, heartRate: 0, error: report.text };
+}
+
 /**
- * The engagement module as the web build and the tests have it: it holds the totals that the
- * native side would count, the source it was told and whether a measurement runs. Tests script
- * it through `script`: a delay, a failure (no record for `getZudIzodevData`, `false` for
- * `sync`) or a reply that never comes.
+ * The engagement module as the web build and the tests have it: it counts what the native side
+ * would (taps, waves, spent whistles, points of captured readings), holds the source it was
+ * told and runs the cheering capture on the simulated world. Tests script it through `script`:
+ * a delay, a failure (no record for `getZudIzodevData`, `false` for `sync` and
+ * `checkCameraPermission`) or a reply that never comes.
  */
 export class ZudIzodevModuleSimulator implements ZudIzodevModuleApi {
   readonly script = new SimulatorScript<Method>();
   totals: ZudIzodevTotals | null = null;
   connectionType: number | null = null;
-  measuringSource: number | null = null;
   calls: { method: Method; args: unknown[] }[] = [];
+  private readingPoints = 0;
+  readonly capture: SimulatedCapture;
+
+  constructor(private readonly world: SimulatedHardware = simulatedHardware) {
+    this.capture = new SimulatedCapture(
+      world,
+      (report) => {
+        if (report.kind === 'reading' && report.heartRate > 0) this.earn();
+        simulatorEvents.emit(ZUDIZODEV_HEART_RATE_EVENT, toScanStatus(report));
+      },
+      'finish',
+    );
+  }
+
+  /** The source of the running capture, or null. */
+  get measuringSource(): number | null {
+    return this.capture.source;
+  }
 
   reset() {
     this.script.clear();
+    this.capture.stop();
     this.totals = null;
+    this.readingPoints = 0;
     this.connectionType = null;
-    this.measuringSource = null;
     this.calls = [];
+  }
+
+  callsOf(method: Method) {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 
   /** What the next `getZudIzodevData` answers; null for no record. */
   setTotals(totals: ZudIzodevTotals | null) {
     this.totals = totals ? { ...totals } : null;
+  }
+
+  private count(change: (totals: ZudIzodevTotals) => Partial<ZudIzodevTotals>) {
+    const now = this.totals ?? ZERO;
+    this.totals = { ...now, ...change(now) };
+  }
+
+  private earn() {
+    this.readingPoints += POINTS_PER_READING;
+    const whistles = this.readingPoints % POINTS_PER_WHISTLE === 0 ? 1 : 0;
+    this.count((now) => ({
+      feScore: now.feScore + POINTS_PER_READING,
+      totalWhistleEarned: now.totalWhistleEarned + whistles,
+    }));
   }
 
   getZudIzodevData(done: (record: ZudIzodevTotals | null) => void) {
@@ -72,7 +159,42 @@ export class ZudIzodevModuleSimulator implements ZudIzodevModuleApi {
 
   startZudIzodevHeartRate(source: number) {
     this.calls.push({ method: 'startZudIzodevHeartRate', args: [source] });
-    this.measuringSource = source;
+    this.capture.start(source);
+  }
+
+  stopZudIzodevHeartRate() {
+    this.calls.push({ method: 'stopZudIzodevHeartRate', args: [] });
+    this.capture.stop();
+  }
+
+  checkCameraPermission(done: (granted: boolean) => void) {
+    this.calls.push({ method: 'checkCameraPermission', args: [] });
+    this.script.run(
+      'checkCameraPermission',
+      () => done(this.world.state.cameraGranted),
+      () => done(false),
+    );
+  }
+
+  updateTapCount(count: number, playerId: number) {
+    this.calls.push({ method: 'updateTapCount', args: [count, playerId] });
+    this.count((now) => ({
+      totalTapCount: now.totalTapCount + count,
+      feScore: now.feScore + count,
+    }));
+  }
+
+  updateWaveCount(count: number, playerId: number) {
+    this.calls.push({ method: 'updateWaveCount', args: [count, playerId] });
+    this.count((now) => ({
+      totalWaveCount: now.totalWaveCount + count,
+      feScore: now.feScore + count,
+    }));
+  }
+
+  incrementWhistle(count: number, playerId: number) {
+    this.calls.push({ method: 'incrementWhistle', args: [count, playerId] });
+    this.count((now) => ({ totalWhistleRedeemed: now.totalWhistleRedeemed + count }));
   }
 }
 
@@ -83,19 +205,22 @@ const implementation: ZudIzodevModuleApi = resolveNativeModule(
   zudIzodevModuleSimulator,
 );
 
-// A native reply that arrives twice must not run the caller's road twice.
-function once<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-  let called = false;
-  return (...args: A) => {
-    if (called) return;
-    called = true;
-    callback(...args);
-  };
-}
-
-/** The app's engagement module: heart-rate source, cheering measurement and FE totals. */
+/** The app's engagement module: heart-rate source, cheering capture, counts and FE totals. */
 export const ZudIzodevModule: ZudIzodevModuleApi = {
   getZudIzodevData: (done) => implementation.getZudIzodevData(once(done)),
   sync: (connectionType, done) => implementation.sync(connectionType, once(done)),
   startZudIzodevHeartRate: (source) => implementation.startZudIzodevHeartRate(source),
+  stopZudIzodevHeartRate: () => implementation.stopZudIzodevHeartRate(),
+  checkCameraPermission: (done) => implementation.checkCameraPermission(once(done)),
+  updateTapCount: (count, playerId) => implementation.updateTapCount(count, playerId),
+  updateWaveCount: (count, playerId) => implementation.updateWaveCount(count, playerId),
+  incrementWhistle: (count, playerId) => implementation.incrementWhistle(count, playerId),
 };
+
+/** Listens to "devicesHeartRateScanEvent"; the handle removes only this listener. */
+export function addZudIzodevListener(
+  event: typeof ZUDIZODEV_HEART_RATE_EVENT,
+  listener: (payload: unknown) => void,
+): Subscription {
+  return addNativeListener('ZudIzodevModule', event, listener);
+}

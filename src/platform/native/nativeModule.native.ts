@@ -1,13 +1,28 @@
 import { NativeModules } from 'react-native';
 
 import { log } from '@/core/logger';
+import {
+  noteNativeModuleSource,
+  simulatorsEnabled,
+  unavailableModule,
+} from '@/platform/native/unavailableModule';
 
-// On a device the app's own native module answers; a build that lacks it (Jest, Expo Go)
-// falls back to the simulator so that the app still starts.
+// On a device the app's own native module answers. A build that lacks it (the modules come with
+// the native project) runs on the simulator in development and test builds only; a production
+// build reports the module as not available rather than show simulated hardware as real.
 export function resolveNativeModule<T extends object>(name: string, simulator: T): T {
   const native = (NativeModules as Record<string, unknown>)[name];
-  if (native && typeof native === 'object') return native as T;
-  if (process.env.NODE_ENV !== 'test')
-    log.warn(`native module ${name} missing: using the simulator`);
-  return simulator;
+  if (native && typeof native === 'object') {
+    noteNativeModuleSource(name, 'native');
+    return native as T;
+  }
+  if (simulatorsEnabled) {
+    if (process.env.NODE_ENV !== 'test')
+      log.warn(`native module ${name} missing: using the simulator`);
+    noteNativeModuleSource(name, 'simulator');
+    return simulator;
+  }
+  log.error(`native module ${name} missing: it is not available in this build`);
+  noteNativeModuleSource(name, 'unavailable');
+  return unavailableModule<T>(name);
 }

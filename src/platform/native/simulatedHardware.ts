@@ -56,6 +56,14 @@ export type SimulatedHealthStore = {
   authorized: boolean;
 };
 
+/** What the phone's step counter sees today. */
+export type SimulatedActivity = {
+  /** today's steps */
+  steps: number;
+  /** the detected activity: 1 walking, 2 running, 3 stationary, 0 nothing detected */
+  state: number;
+};
+
 export type SimulatedWorld = {
   /** the OS the simulators answer as; null follows the platform the app runs on */
   os: SimulatedOs | null;
@@ -69,6 +77,7 @@ export type SimulatedWorld = {
   band: SimulatedBand;
   dongle: SimulatedDongle;
   health: SimulatedHealthStore;
+  activity: SimulatedActivity;
 };
 
 /** A partial world: what a test, the panel or a browser test's start script sets. */
@@ -82,6 +91,7 @@ export type SimulatedWorldPatch = {
   band?: Partial<Omit<SimulatedBand, 'settings'>> & { settings?: Partial<SimulatedBandSettings> };
   dongle?: Partial<SimulatedDongle>;
   health?: Partial<SimulatedHealthStore>;
+  activity?: Partial<SimulatedActivity>;
 };
 
 export const SIMULATED_BAND_ADDRESS = 'C4:7F:51:0A:3B:12';
@@ -124,6 +134,7 @@ function initialWorld(): SimulatedWorld {
       linked: false,
     },
     health: { available: true, grants: true, authorized: false },
+    activity: { steps: 0, state: 0 },
   };
 }
 
@@ -245,6 +256,11 @@ export class SimulatedHardware {
         grants: isBool,
         authorized: isBool,
       });
+      const activity = pick<SimulatedActivity>(patch.activity, {
+        steps: isNumber,
+        state: isNumber,
+      });
+      if (activity.steps !== undefined) activity.steps = clamp(activity.steps, 0, 1e6);
       if (band.battery !== undefined) band.battery = clamp(band.battery, 0, 100);
       if (top.heartRate !== undefined) top.heartRate = clamp(top.heartRate, 0, 250);
       // a band linked by a start script is a paired band
@@ -256,6 +272,7 @@ export class SimulatedHardware {
         band: { ...world.band, ...band, settings: { ...world.band.settings, ...settings } },
         dongle: { ...world.dongle, ...dongle },
         health: { ...world.health, ...health },
+        activity: { ...world.activity, ...activity },
       };
     });
   }
@@ -312,6 +329,26 @@ export class SimulatedHardware {
 
   setDongleInRange(inRange: boolean) {
     this.update((world) => ({ ...world, dongle: { ...world.dongle, inRange } }));
+  }
+
+  setCameraGranted(granted: boolean) {
+    this.update((world) =>
+      world.cameraGranted === granted ? world : { ...world, cameraGranted: granted },
+    );
+  }
+
+  setSteps(steps: number) {
+    if (!isNumber(steps)) return;
+    this.update((world) => ({
+      ...world,
+      activity: { ...world.activity, steps: clamp(steps, 0, 1e6) },
+    }));
+  }
+
+  /** The step counter detects an activity: 1 walking, 2 running, 3 stationary. */
+  setActivityState(state: number) {
+    if (!isNumber(state)) return;
+    this.update((world) => ({ ...world, activity: { ...world.activity, state } }));
   }
 
   setHealthAvailable(available: boolean) {

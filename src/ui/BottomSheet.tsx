@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
+import { WHITE } from '@/ui/theme';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** the fan tapped above the sheet or pressed back */
+  onClose: () => void;
+  height: number;
+  /** how long the sheet takes to slide up from below the screen */
+  openMs: number;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A sheet that slides up from the bottom over a dimmed screen; a tap above it closes it. It
+ * draws whatever it is given and keeps no state of its own beyond its slide.
+ */
+export default function BottomSheet({
+  visible,
+  onClose,
+  height,
+  openMs,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const [slide] = useState(() => new Animated.Value(height));
+
+  const openNow = useRef(false);
+  useEffect(() => {
+    openNow.current = visible;
+    if (!visible) return;
+    slide.setValue(height);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: openMs,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      // an opening cut short (the sheet's view was let go and taken up again while the screen
+      // changed under it) still ends with the sheet in view, not stuck below the screen
+      if (!finished && openNow.current) slide.setValue(0);
+    });
+  }, [visible, slide, height, openMs]);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
+        <Animated.View
+          testID={testID}
+          style={[styles.sheet, { height, transform: [{ translateY: slide }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  outside: { flex: 1 },
+  sheet: {
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+});
