@@ -10,6 +10,7 @@ import {
 
 const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const px = ([x, y]: number[]) => `${x}px ${y}px`;
+const linearKey = (t: number, s: number) => ({ t, s: [s], i: { x: 1, y: 1 }, o: { x: 0, y: 0 } });
 
 describe('track', () => {
   test.each([
@@ -40,20 +41,42 @@ describe('track', () => {
     });
   });
 
-  test('hold keys jump, and keys outside the loop are clamped to its ends', () => {
-    const property: Property = {
-      a: 1,
-      k: [
-        { t: -10, s: 0, h: 1 },
-        { t: 120, s: 100 },
+  test.each([
+    [
+      'keys outside the loop are cut at its ends, with the values there',
+      { a: 1, k: [linearKey(-50, 0), { t: 150, s: [100] }] },
+      [
+        { offset: 0, value: 25, easing: 'linear' },
+        { offset: 1, value: 75, easing: 'linear' },
       ],
-    };
-    expect(track(property, 0, 100, ([o]) => o / 100, [100])).toEqual({
-      frames: [
+    ],
+    [
+      'a hold key keeps its value until the next key',
+      {
+        a: 1,
+        k: [
+          { t: 0, s: [0], h: 1 },
+          { t: 50, s: [100] },
+        ],
+      },
+      [
         { offset: 0, value: 0, easing: 'steps(1, end)' },
-        { offset: 1, value: 1, easing: 'linear' },
+        { offset: 0.5, value: 100, easing: 'linear' },
+        { offset: 1, value: 100, easing: 'linear' },
       ],
-    });
+    ],
+    [
+      'a loop cut down to its last frame shows the value of that frame',
+      { a: 1, k: [linearKey(0, 0), { t: 113, s: [100] }] },
+      [
+        { offset: 0, value: 100, easing: 'linear' },
+        { offset: 1, value: 100, easing: 'linear' },
+      ],
+    ],
+  ] as [string, Property, unknown][])('%s', (_, property, frames) => {
+    const [ip, op] = _.includes('last frame') ? [113, 114] : [0, 100];
+    const result = track(property, ip, op, ([v]) => v, [0]);
+    expect('frames' in result && result.frames).toEqual(frames);
   });
 });
 

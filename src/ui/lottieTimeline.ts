@@ -33,7 +33,8 @@ const asArray = (value: unknown): number[] =>
 
 /**
  * The values of a property through the loop from `ip` to `op` (in frames), mapped by `map`.
- * Before its first key a property holds its first value, after its last key its last one.
+ * Before its first key a property holds its first value, after its last key its last one; keys
+ * outside the loop are cut at its ends, with the value the property has there.
  */
 export function track<T>(
   property: Property | undefined,
@@ -48,22 +49,29 @@ export function track<T>(
   if (keys.length === 0) return { still: map(fallback) };
   if (keys.length === 1) return { still: map(asArray(keys[0].s)) };
   const span = op - ip;
-  const offset = (t: number) => Math.min(1, Math.max(0, (t - ip) / span));
-  const frames: { offset: number; value: T; easing: string }[] = [];
-  if (offset(keys[0].t) > 0) {
-    frames.push({ offset: 0, value: map(asArray(keys[0].s)), easing: 'linear' });
-  }
-  keys.forEach((key, index) => {
-    const last = index === keys.length - 1;
-    frames.push({
-      offset: offset(key.t),
-      value: map(asArray(key.s)),
-      easing: last ? 'linear' : easingOf(key),
-    });
-  });
-  const end = keys[keys.length - 1];
-  if (offset(end.t) < 1) frames.push({ offset: 1, value: map(asArray(end.s)), easing: 'linear' });
-  return { frames };
+  const raw = keys.map((key, index) => ({
+    offset: (key.t - ip) / span,
+    value: asArray(key.s),
+    easing: index === keys.length - 1 ? 'linear' : easingOf(key),
+  }));
+  const at = (offset: number): { value: number[]; easing: string } => {
+    if (offset < raw[0].offset) return { value: raw[0].value, easing: 'linear' };
+    for (let k = 0; k < raw.length - 1; k++) {
+      const [from, to] = [raw[k], raw[k + 1]];
+      if (offset < to.offset) {
+        const progress = eased(from.easing, (offset - from.offset) / (to.offset - from.offset));
+        const value = from.value.map((v, d) => v + ((to.value[d] ?? v) - v) * progress);
+        return { value, easing: from.easing };
+      }
+    }
+    return { value: raw[raw.length - 1].value, easing: 'linear' };
+  };
+  const frames = [
+    { offset: 0, ...at(0) },
+    ...raw.filter((frame) => frame.offset > 0 && frame.offset < 1),
+    { offset: 1, value: at(1).value, easing: 'linear' },
+  ];
+  return { frames: frames.map((frame) => ({ ...frame, value: map(frame.value) })) };
 }
 
 /** Shown from frame `ip` up to (not including) `op` of a loop `from`..`to`; null: always. */
