@@ -99,3 +99,8 @@ for (const [name, value] of Object.entries(nodeGlobals)) {
 
 // Under Jest the shared client talks through Node's fetch (React Native's XHR has no native half)
 require('axios').default.defaults.adapter = 'fetch';
+
+// Waits on conditions (waitFor, findBy…) allow for a busy machine: a condition that holds ends
+// the wait at once, so only a failing test waits this long.
+// (the config module itself: the library's main module needs Jest's expect, not yet set up here)
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 15000 });

@@ -32,7 +32,8 @@ const project = settings.firebase.projectId;
 const realSetTimeout = globalThis.setTimeout;
 const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 async function until(check: () => boolean, what: string) {
-  for (let waited = 0; waited < 5000; waited += 20) {
+  // generous: the emulator answers slowly on a busy machine
+  for (let waited = 0; waited < 20000; waited += 20) {
     if (check()) return;
     await act(() => sleep(20));
   }
