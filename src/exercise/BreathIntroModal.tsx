@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/core/logger';
@@ -53,12 +53,15 @@ export default function BreathIntroModal({
   const waiting = useRef(false);
   const fullscreen = useRef(false);
   const typeNow = useRef(connectionType);
-  typeNow.current = connectionType;
   const baselineTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const check = useRef(checkConnectionBaseline);
-  check.current = checkConnectionBaseline;
+  // what the timers and the answers act on: the values as they are at that moment
+  useLayoutEffect(() => {
+    typeNow.current = connectionType;
+    check.current = checkConnectionBaseline;
+  });
 
   const player = useVideoPlayer(GUIDE_VIDEO, (created) => {
     created.loop = false;

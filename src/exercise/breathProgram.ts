@@ -94,3 +94,9 @@ export function programTimeSpent(time: unknown, previous: TimeSpent): TimeSpent 
 /** A planned number as it shows after the " / ": one digit gets a leading 0. */
 export const twoDigits = (value: number) =>
   String(value).length === 1 ? '0' + value : String(value);
+
+/** Whether a program carries a phase pattern to run by: a `sequence` with a first element. */
+export function hasUsableSequence(program: Record<string, unknown>): boolean {
+  const list = program.sequence;
+  return Array.isArray(list) && !!list[0] && typeof list[0] === 'object';
+}
