@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import { BreathAPI } from '@/exercise/BreathAPI';
+import { instance } from '@/core/http';
 import BreathGym, {
   BLOCKED_MESSAGE,
   CONNECT_BAND_MESSAGE,
@@ -30,15 +30,16 @@ jest.mock('@/qovafit/QovaFitApi', () => ({
   ...jest.requireActual('@/qovafit/QovaFitApi'),
   postUserBreathApi: jest.fn(),
 }));
-jest.mock('@/exercise/BreathAPI', () => ({
-  BreathAPI: {
-    getAllBreathLevel: jest.fn(),
-    getAllBreathPrograms: jest.fn(),
-    getProgramByIds: jest.fn(),
-  },
-}));
 const post = jest.mocked(postUserBreathApi);
-const api = jest.mocked(BreathAPI);
+// the backend's answers, at the HTTP client
+const answers: Record<string, unknown> = {};
+const api = {
+  get: jest.fn(async (path: string) => {
+    const answer = answers[path.split('?')[0]];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }),
+};
 
 const reply = (response: unknown) => ({ data: { statuscode: 200, response } }) as never;
 
@@ -119,13 +120,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   for (const simulator of [world, band, qovaFit]) simulator.reset();
   post.mockReset().mockResolvedValue(reply({ result: [] }));
-  api.getAllBreathLevel.mockReset().mockResolvedValue(
-    reply({
-      result: [{ breathlevelid: 1, breathlevelname: 'Beginner', breathlevelcolor: '#2E8B57' }],
-    }),
-  );
-  api.getAllBreathPrograms.mockReset().mockResolvedValue(reply({ result: [SHORT] }));
-  api.getProgramByIds.mockReset().mockResolvedValue(reply({ program: [SHORT] }));
+  answers['Master/GetAllBreathLevels'] = reply({
+    result: [{ breathlevelid: 1, breathlevelname: 'Beginner', breathlevelcolor: '#2E8B57' }],
+  });
+  answers['Master/GetAllBreathPrograms'] = reply({ result: [SHORT] });
+  answers['Fitness/GetProgramByLevelAndProgramid'] = reply({ program: [SHORT] });
+  api.get.mockClear();
+  jest.spyOn(instance, 'get').mockImplementation(api.get as never);
   setUserBreathRefresh.mockReset();
   ownerCalls.length = 0;
   os = Platform.OS;
@@ -147,7 +148,9 @@ describe('the view follows the program and the heart-rate owner', () => {
     expect(screen.getByText('Programs')).toBeTruthy();
     fireEvent.press(screen.getByText('Quick Calm'));
     await settle();
-    expect(api.getProgramByIds).toHaveBeenCalledWith(1, 101);
+    expect(api.get).toHaveBeenCalledWith(
+      'Fitness/GetProgramByLevelAndProgramid?levelid=1&programid=101',
+    );
     expect(await screen.findByText('SKIP')).toBeTruthy();
     screen.unmount();
     qovaFit.reset();

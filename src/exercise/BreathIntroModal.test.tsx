@@ -21,7 +21,9 @@ const showBandConnection = jest.fn();
 function renderIntro(check: () => Promise<boolean>, source = 5) {
   return render(
     <QovaFitContext.Provider
-      value={{ breatheProgram: { programid: 1, programname: 'Quick Calm' } } as QovaFitValue}
+      value={
+        { breatheProgram: { programid: 1, programname: 'Quick Calm' } } as unknown as QovaFitValue
+      }
     >
       <HeartRateApiContext.Provider value={{ setBreathHeartRate } as unknown as HeartRateApi}>
         <HeartRateTypeContext.Provider value={source}>
