@@ -90,6 +90,9 @@ describe('Breathing Gymnastics', () => {
     await context.addInitScript({
       content: `window.__zentavoSimInit = ${JSON.stringify({ os: 'android', dongle: { linked: true }, heartRate: 72 })};`,
     });
+    // the page's clock runs behind the backend's, so that the minute it is moved on below does
+    // not put the posted session in the backend's future
+    await context.clock.install({ time: Date.now() - 5 * 60000 });
     const page = await context.newPage();
     const watch = watchConsole(page);
     try {
@@ -99,9 +102,6 @@ describe('Breathing Gymnastics', () => {
       await acceptConsent(page);
       await signInByEmail(page, email, PASSWORD);
       await page.evaluate(() => localStorage.setItem('connectionType', '5'));
-      // the page's clock runs behind the backend's, so that the minute it is moved on below
-      // does not put the posted session in the backend's future
-      await page.clock.install({ time: Date.now() - 5 * 60000 });
       await page.reload();
       await openTab(page);
 
