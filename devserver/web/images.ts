@@ -2,6 +2,7 @@
 // backgrounds for the sign-in screens, sport icons (with a grey "inactive" twin), tournament
 // and affiliation logos. Each is drawn on first request and kept.
 
+import { SEEDED_FANS, fanPicturePath } from '../data/leaderboard';
 import {
   AFFILIATIONS,
   type Crest,
@@ -14,6 +15,8 @@ import {
   teamById,
   tournamentById,
 } from '../data/master';
+import { BRANDS, sponsorPicturePath } from '../data/sponsors';
+import { fanPicture, sponsorAd } from './boardPictures';
 import {
   type Layer,
   type Rgba,
@@ -317,6 +320,8 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^tournaments\/([1-9]\d{0,5})\.png$/, (id) => tournamentLogo(id)],
   [/^affiliations\/([1-9]\d{0,5})\.png$/, (id) => affiliationLogo(id)],
   [/^players\/([1-9]\d{2,7})\.png$/, (id) => playerPicture(id)],
+  [/^fans\/([1-9]\d{0,5})\.png$/, (id) => fanPicture(id)],
+  [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -353,5 +358,7 @@ export function drawnImagePaths(): string[] {
     ...TEAMS.flatMap((t) =>
       [1, 2, 3, 4, 5, 6].map((shirt) => `players/${t.teamid * 100 + shirt}.png`),
     ),
+    ...SEEDED_FANS.filter((fan) => fan.picture).map((fan) => fanPicturePath(fan.sid)),
+    ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
   ];
 }
