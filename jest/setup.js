@@ -104,3 +104,43 @@ require('axios').default.defaults.adapter = 'fetch';
 // the wait at once, so only a failing test waits this long.
 // (the config module itself: the library's main module needs Jest's expect, not yet set up here)
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 15000 });
+
+// expo-video has no native half here: one fake player per hook, whose events a test can send
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const players = [];
+  function useVideoPlayer(source, setup) {
+    const [player] = React.useState(() => {
+      const listeners = new Set();
+      const created = {
+        source,
+        playing: false,
+        loop: true,
+        play() {
+          created.playing = true;
+        },
+        pause() {
+          created.playing = false;
+        },
+        addListener(event, listener) {
+          const own = { event, listener };
+          listeners.add(own);
+          return { remove: () => listeners.delete(own) };
+        },
+        __emit(event, payload) {
+          for (const own of [...listeners]) if (own.event === event) own.listener(payload);
+        },
+      };
+      players.push(created);
+      setup?.(created);
+      return created;
+    });
+    return player;
+  }
+  const VideoView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, player: undefined, ref, testID: 'video-view' }),
+  );
+  VideoView.displayName = 'VideoView';
+  return { __esModule: true, useVideoPlayer, VideoView, __players: players };
+});

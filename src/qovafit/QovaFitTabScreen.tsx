@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
+import BreathGym from '@/exercise/BreathGym';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
@@ -23,9 +24,6 @@ type QovaFitStackParamList = Record<QovaFitSubScreen, { subTab?: number } | unde
 
 const Stack = createNativeStackNavigator<QovaFitStackParamList>();
 
-function BreathGym() {
-  return <PlaceholderScreen title="BREATH_GYM" />;
-}
 function Workouts() {
   return <PlaceholderScreen title="WORKOUTS" />;
 }

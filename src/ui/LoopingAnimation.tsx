@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { View } from 'react-native';
 
 import { useAnimationData, type AnimationSource } from '@/ui/animationAsset';
-import { useAnimationPlayer, type AnimationPlayer } from '@/ui/animationPlayer';
+import { useAnimationPlayer, usePausing, type AnimationPlayer } from '@/ui/animationPlayer';
 
 export type { AnimationPlayer } from '@/ui/animationPlayer';
 
@@ -20,6 +20,10 @@ export type LoopingAnimationProps = {
   loop?: boolean;
   /** shows its last frame, still, until played or reset */
   stillAtLastFrame?: boolean;
+  /** playback rate: 1 plays at the file's own rate, 2 twice as fast */
+  speed?: number;
+  /** stands still where it is while true, and goes on from there when false again */
+  paused?: boolean;
   testID?: string;
 };
 
@@ -35,18 +39,22 @@ export default function LoopingAnimation({
   autoPlay = true,
   loop = true,
   stillAtLastFrame = false,
+  speed = 1,
+  paused = false,
   testID,
 }: LoopingAnimationProps) {
   const data = useAnimationData(source);
   const player = useAnimationPlayer(data, { autoPlay, stillAtLastFrame }, ref);
+  const view = usePausing(paused);
   if (!player.source) return <View style={{ width, height }} testID={testID} />;
   return (
     <LottieView
       key={player.key}
+      ref={view}
       source={player.source}
       autoPlay={player.autoPlay}
       loop={loop}
-      speed={1}
+      speed={speed}
       style={{ width, height }}
       testID={testID}
     />

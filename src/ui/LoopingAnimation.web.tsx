@@ -44,6 +44,8 @@ export default function LoopingAnimation({
   autoPlay = true,
   loop = true,
   stillAtLastFrame = false,
+  speed = 1,
+  paused = false,
   testID,
 }: LoopingAnimationProps) {
   const data = useAnimationData(source);
@@ -51,7 +53,7 @@ export default function LoopingAnimation({
   const host = useRef<View>(null);
   const drawn = useRef<LottiePlayer | null>(null);
   const onScreen = useOnScreen();
-  const runs = onScreen && player.autoPlay;
+  const runs = onScreen && player.autoPlay && !paused;
   const running = useRef(runs);
 
   useEffect(() => {
@@ -67,6 +69,7 @@ export default function LoopingAnimation({
     if (!shown || !element) return;
     const created = createLottiePlayer(element, shown as unknown as LottieData, width, height, {
       loop,
+      speed,
     });
     if (!running.current) created.pause();
     drawn.current = created;
@@ -75,7 +78,7 @@ export default function LoopingAnimation({
       drawn.current = null;
     };
     // a new key starts the animation over (a play after a reset or a still frame)
-  }, [shown, key, width, height, loop]);
+  }, [shown, key, width, height, loop, speed]);
 
   return <View ref={host} style={{ width, height, position: 'relative' }} testID={testID} />;
 }

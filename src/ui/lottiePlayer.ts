@@ -383,14 +383,15 @@ const ended = (animation: Animation) => {
 
 /**
  * Builds the animation inside `host`, fitted (contained and centred) into width x height, and
- * starts it (looping unless `loop` is false; it then stays at its last frame). Every part of it shares one clock, so pause and play keep them in step.
+ * starts it (looping unless `loop` is false; it then stays at its last frame) at `speed` times
+ * the file's own rate. Every part of it shares one clock, so pause and play keep them in step.
  */
 export function createLottiePlayer(
   host: HTMLElement,
   data: LottieData,
   width: number,
   height: number,
-  { loop = true }: { loop?: boolean } = {},
+  { loop = true, speed = 1 }: { loop?: boolean; speed?: number } = {},
 ): LottiePlayer {
   const duration = ((data.op - data.ip) / data.fr) * 1000;
   const timeline = new Timeline(data.ip, data.op, duration, loop ? Infinity : 1);
@@ -424,6 +425,8 @@ export function createLottiePlayer(
     host.append(composition);
     const now = document.timeline.currentTime;
     for (const animation of timeline.animations) {
+      // speed: 2 plays twice as fast; a rate that is no positive number plays at the file's own
+      animation.playbackRate = Number.isFinite(speed) && speed > 0 ? speed : 1;
       animation.startTime = now;
       if (!playing) animation.pause();
     }
