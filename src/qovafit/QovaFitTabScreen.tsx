@@ -10,6 +10,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
+import Workouts from '@/exercise/Workouts';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
@@ -71,9 +72,6 @@ function Dashboard() {
 }
 function BreathGym() {
   return <PlaceholderScreen title="BREATH_GYM" />;
-}
-function Workouts() {
-  return <PlaceholderScreen title="WORKOUTS" />;
 }
 function JournalScreen() {
   return <PlaceholderScreen title="JOURNAL" />;
