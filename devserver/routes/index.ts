@@ -10,6 +10,7 @@ import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
 import { socialRoutes } from './social';
 import { userRoutes } from './user';
+import { workoutRoutes } from './workout';
 
 export const routes: Route[] = [
   ...loginRoutes,
@@ -20,4 +21,5 @@ export const routes: Route[] = [
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...workoutRoutes,
 ];

@@ -14,11 +14,14 @@ import {
   teamRecord,
   tournamentRecord,
 } from '../data/master';
+import { WORKOUTS, workoutRecord } from '../data/workouts';
+import { wholeNumber } from '../core/values';
 import {
   GET_ALL_AFFILIATIONS,
   GET_ALL_SPORTS,
   GET_ALL_TEAMS,
   GET_ALL_TOURNAMENTS,
+  GET_ALL_WORKOUTS,
 } from '../../src/core/endpoints';
 
 /** The records of the category named by `categorytype`, or all of them without the key. */
@@ -53,5 +56,18 @@ export const masterRoutes: Route[] = [
     path: GET_ALL_AFFILIATIONS,
     auth: 'optional',
     handler: (ctx) => okResult(AFFILIATIONS.map((a) => affiliationRecord(a, ctx.imageUrl))),
+  },
+  {
+    // the workout catalogue; ?workoutid gives the one workout (an empty result for an unknown id)
+    method: 'GET',
+    path: GET_ALL_WORKOUTS,
+    handler: (ctx) => {
+      const asked = ctx.query.get('workoutid');
+      const list =
+        asked === null
+          ? WORKOUTS
+          : WORKOUTS.filter((w) => w.workoutid === wholeNumber(asked, 'workoutid'));
+      return okResult(list.map((w) => workoutRecord(w, ctx.imageUrl)));
+    },
   },
 ];

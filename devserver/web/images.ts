@@ -14,6 +14,7 @@ import {
   teamById,
   tournamentById,
 } from '../data/master';
+import { WORKOUTS, workoutById } from '../data/workouts';
 import {
   type Layer,
   type Rgba,
@@ -270,6 +271,23 @@ function affiliationLogo(affiliationid: number): Buffer | null {
   ]);
 }
 
+// ---------- workout logos ----------
+
+/** A disc of the workout's colour with a white ring and a figure of its own. */
+function workoutLogo(workoutid: number): Buffer | null {
+  const workout = workoutById(workoutid);
+  if (!workout || !workout.logo) return null;
+  const sides = 3 + (workoutid % 5);
+  return paint(CREST_SIZE, CREST_SIZE, [
+    { shape: circle(0.5, 0.5, 0.48), paint: hex(workout.colour) },
+    { shape: ring(0.5, 0.5, 0.42, 0.38), paint: WHITE },
+    {
+      shape: workoutid % 2 ? regular(0.5, 0.5, 0.24, sides) : star(0.5, 0.5, 0.26, 0.12, sides),
+      paint: WHITE,
+    },
+  ]);
+}
+
 // ---------- the table ----------
 
 const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] = [
@@ -278,6 +296,7 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^sports\/([1-9]\d{0,5})(-inactive)?\.png$/, (id, match) => sportIcon(id, Boolean(match[2]))],
   [/^tournaments\/([1-9]\d{0,5})\.png$/, (id) => tournamentLogo(id)],
   [/^affiliations\/([1-9]\d{0,5})\.png$/, (id) => affiliationLogo(id)],
+  [/^workouts\/([1-9]\d{0,5})\.png$/, (id) => workoutLogo(id)],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -310,5 +329,6 @@ export function drawnImagePaths(): string[] {
     ...SPORTS.flatMap((s) => [`sports/${s.sportid}.png`, `sports/${s.sportid}-inactive.png`]),
     ...TOURNAMENTS.map((t) => `tournaments/${t.tournamentid}.png`),
     ...AFFILIATIONS.map((a) => `affiliations/${a.affiliationid}.png`),
+    ...WORKOUTS.filter((w) => w.logo).map((w) => `workouts/${w.workoutid}.png`),
   ];
 }
