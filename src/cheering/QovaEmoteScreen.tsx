@@ -1,13 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
+import CheerControls from '@/cheering/CheerControls';
 import DedicateHeartRateControl from '@/cheering/DedicateHeartRateControl';
+import FanScorePanel from '@/cheering/FanScorePanel';
+import TeamPlayersCarousel from '@/cheering/TeamPlayersCarousel';
 import MainTabHeader, { type DrawerOpener } from '@/core/MainTabHeader';
-import { DARK_BLUE, WHITE } from '@/ui/theme';
+import RadialGradientView from '@/ui/RadialGradientView';
+import { DARK_BLUE, LIGHT_BLUE, WHITE } from '@/ui/theme';
 
-/** The cheering tab. */
+const SCREEN_HEIGHT = Dimensions.get('window').height;
+const UPPER_HEIGHT = SCREEN_HEIGHT * 0.45;
+const UPPER_GRADIENT = [LIGHT_BLUE, DARK_BLUE] as const;
+const UPPER_STOPS = [0.1, 0.33] as const;
+
+/** The cheering tab: score panel, heart-rate donation, cheer controls and the team's players. */
 export default function QovaEmoteScreen({ navigation }: { navigation?: DrawerOpener }) {
   useFocusEffect(
     useCallback(() => {
@@ -19,11 +28,24 @@ export default function QovaEmoteScreen({ navigation }: { navigation?: DrawerOpe
   return (
     <View style={styles.container} testID="screen-QovaEmote">
       <MainTabHeader navigation={navigation} />
-      <View style={styles.body}>
-        <Text style={styles.title}>QovaEmote</Text>
+      <RadialGradientView
+        colors={UPPER_GRADIENT}
+        stops={UPPER_STOPS}
+        radius={600}
+        style={styles.upper}
+      >
+        <View style={styles.scoreArea}>
+          <FanScorePanel />
+        </View>
         <View style={styles.heartRateArea}>
           <DedicateHeartRateControl />
         </View>
+      </RadialGradientView>
+      <View style={styles.middle}>
+        <CheerControls />
+      </View>
+      <View style={styles.lower}>
+        <TeamPlayersCarousel />
       </View>
     </View>
   );
@@ -31,7 +53,14 @@ export default function QovaEmoteScreen({ navigation }: { navigation?: DrawerOpe
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: DARK_BLUE },
-  body: { flex: 1, alignItems: 'center', paddingTop: 24 },
-  title: { fontSize: 22, color: WHITE },
-  heartRateArea: { width: '100%', marginTop: 10 },
+  upper: { flexGrow: 0, flexShrink: 1, height: UPPER_HEIGHT },
+  scoreArea: { height: UPPER_HEIGHT * 0.35, marginTop: 10 },
+  heartRateArea: { width: '100%', height: UPPER_HEIGHT * 0.42, marginTop: 10 },
+  middle: {
+    height: SCREEN_HEIGHT * 0.18,
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  lower: { flex: 1, backgroundColor: WHITE, justifyContent: 'center' },
 });
