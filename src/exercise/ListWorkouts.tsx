@@ -217,6 +217,7 @@ export default function ListWorkouts({
                 <TouchableOpacity
                   key={type}
                   accessibilityRole="button"
+                  accessibilityLabel={type}
                   aria-selected={goal.type === type}
                   onPress={() => chooseType(type)}
                   style={[styles.toggleItem, goal.type === type && styles.toggleActive]}
