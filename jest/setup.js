@@ -83,6 +83,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// the share sheet and view snapshots have no native half here; screens that merely import them
+// load, and tests that share mock the app's own share layer
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.fn() }));
+
 // expo's fetch has no native half here: put Node's own back after jest-expo's setup ran
 const nodeGlobals = globalThis.__NODE_GLOBALS__ || {};
 for (const [name, value] of Object.entries(nodeGlobals)) {

@@ -115,7 +115,9 @@ export default function QovaFitTabScreen({ navigation, route }: Props) {
     const index = qfTabNames.indexOf(label as (typeof qfTabNames)[number]);
     if (index === -1) return;
     setTopTab(index);
-    navigation?.navigate(QOVA_FIT_TAB, { screen: qfTabs[index], params: {} });
+    // back to the sub-screen when the stack holds it already, closing those above it; plain
+    // navigation would push a second copy
+    navigation?.navigate(QOVA_FIT_TAB, { screen: qfTabs[index], params: {}, pop: true });
   };
 
   return (
