@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
+import JournalScreen from '@/exercise/JournalScreen';
 import Workouts from '@/exercise/Workouts';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
@@ -26,9 +27,6 @@ const Stack = createNativeStackNavigator<QovaFitStackParamList>();
 
 function BreathGym() {
   return <PlaceholderScreen title="BREATH_GYM" />;
-}
-function JournalScreen() {
-  return <PlaceholderScreen title="JOURNAL" />;
 }
 
 const SUB_SCREENS = {
