@@ -98,12 +98,14 @@ export default function WorkoutComplete({ input, closeModal }: WorkoutCompletePr
             <Avatar url={avatarUrl} size={fe_dp_size} color={YELLOW} onShown={onAvatarShown} />
           </View>
           <Text style={styles.name}>{displayname}</Text>
-          <WorkoutStatsGrid
-            input={input}
-            dongle={dongle}
-            caloriesFromHeartRate={false}
-            DurationIcon={DurationIcon}
-          />
+          <View style={styles.grid}>
+            <WorkoutStatsGrid
+              input={input}
+              dongle={dongle}
+              caloriesFromHeartRate={false}
+              DurationIcon={DurationIcon}
+            />
+          </View>
         </View>
       </View>
     </View>
@@ -124,7 +126,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   close: { position: 'absolute', top: 10, right: 12, padding: 4, zIndex: 1 },
-  captured: { backgroundColor: WHITE, alignItems: 'center', paddingVertical: 12 },
+  captured: {
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+  },
+  grid: { alignSelf: 'stretch' },
   ring: { borderWidth: 3, borderColor: YELLOW, borderRadius: fe_dp_size, padding: 2 },
   name: { fontSize: 16, fontWeight: '600', marginVertical: 8, color: '#102553' },
 });
