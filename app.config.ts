@@ -47,6 +47,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     '@react-native-firebase/analytics',
     '@react-native-firebase/crashlytics',
+    'expo-video',
     './plugins/withFirebaseFiles',
   ],
 };

@@ -14,7 +14,9 @@ import {
   samplesBetween,
   seededSessionsBetween,
 } from '../data/fitness';
+import { BREATH_PROGRAMS, programRecord } from '../data/breath';
 import {
+  GET_PROGRAM_BY_LVL_PRO,
   GET_HEART_RATE_QF,
   GET_QF_POINTS_SCORES,
   GET_SCD_QF,
@@ -153,6 +155,20 @@ export const fitnessRoutes: Route[] = [
       sessions.push(session);
       ctx.db.write();
       return ok({ result: [session] }, 'Breath session saved');
+    },
+  },
+  {
+    // ?levelid&programid: the whole program, answered in `response.program` (not `result`);
+    // a program of another level, or none, gives an empty list
+    method: 'GET',
+    path: GET_PROGRAM_BY_LVL_PRO,
+    handler: (ctx) => {
+      const levelid = wholeNumber(ctx.query.get('levelid'), 'levelid');
+      const programid = wholeNumber(ctx.query.get('programid'), 'programid');
+      const found = BREATH_PROGRAMS.filter(
+        (p) => p.levelid === levelid && p.programid === programid,
+      ).map(programRecord);
+      return ok({ program: found }, found.length ? 'Success' : 'No such program');
     },
   },
 ];

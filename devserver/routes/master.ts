@@ -16,8 +16,11 @@ import {
 } from '../data/master';
 import { WORKOUTS, workoutRecord } from '../data/workouts';
 import { wholeNumber } from '../core/values';
+import { BREATH_LEVELS, BREATH_PROGRAMS, programListItem } from '../data/breath';
 import {
   GET_ALL_AFFILIATIONS,
+  GET_ALL_BREATH_LEVEL,
+  GET_ALL_BREATH_PROGRAMS,
   GET_ALL_SPORTS,
   GET_ALL_TEAMS,
   GET_ALL_TOURNAMENTS,
@@ -68,6 +71,24 @@ export const masterRoutes: Route[] = [
           ? WORKOUTS
           : WORKOUTS.filter((w) => w.workoutid === wholeNumber(asked, 'workoutid'));
       return okResult(list.map((w) => workoutRecord(w, ctx.imageUrl)));
+    },
+  },
+  {
+    // the breath levels, in their order, each with a name (or null) and a colour
+    method: 'GET',
+    path: GET_ALL_BREATH_LEVEL,
+    auth: 'optional',
+    handler: () => okResult(BREATH_LEVELS.map((level) => ({ ...level }))),
+  },
+  {
+    // ?breathlevelid: the programs of that level; an unknown level has none
+    method: 'GET',
+    path: GET_ALL_BREATH_PROGRAMS,
+    auth: 'optional',
+    handler: (ctx) => {
+      const level = wholeNumber(ctx.query.get('breathlevelid'), 'breathlevelid');
+      const programs = BREATH_PROGRAMS.filter((p) => p.levelid === level).map(programListItem);
+      return okResult(programs, programs.length ? 'Success' : 'No programs for this level');
     },
   },
 ];

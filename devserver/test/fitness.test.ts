@@ -157,3 +157,26 @@ describe('breathing sessions', () => {
     }
   });
 });
+
+describe('Fitness/GetProgramByLevelAndProgramid', () => {
+  it('answers the whole program in response.program, and nothing for another level', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const path = 'Fitness/GetProgramByLevelAndProgramid';
+    const found = await get(fan.idToken, path, { levelid: 1, programid: 101 });
+    assert.equal(found.body.statuscode, 200, found.text);
+    assert.equal(found.body.response.result, undefined);
+    const [program] = found.body.response.program;
+    assert.equal(program.programname, 'Quick Calm');
+    assert.equal(program.level, 'Beginner');
+    assert.equal(program.cycle, 2);
+    assert.deepEqual(program.sequence, [{ inhale: 2, retain: 2, exhale: 2, sutain: 2 }]);
+    assert.match(program.time, /^\d+min \d+sec$/);
+
+    const other = await get(fan.idToken, path, { levelid: 2, programid: 101 });
+    assert.deepEqual(other.body.response.program, []);
+    const bad = await get(fan.idToken, path, { levelid: 'x', programid: 101 });
+    assert.equal(bad.status, 400);
+    const anonymous = await call(live.api + path + query({ levelid: 1, programid: 101 }));
+    assert.equal(anonymous.status, 401);
+  });
+});

@@ -175,3 +175,19 @@ describe('drawn pictures', () => {
     }
   });
 });
+
+describe('Master/GetAllBreathLevels and Master/GetAllBreathPrograms', () => {
+  it('lists the levels with their colours, one without a name, and each level its programs', async () => {
+    const levels = await result('Master/GetAllBreathLevels');
+    assert.deepEqual(ids(levels, 'breathlevelid'), [1, 2, 3, 4]);
+    assert.ok(levels.some((level) => level.breathlevelname === null));
+    assert.ok(levels.filter((l) => /^#[0-9A-F]{6}$/i.test(l.breathlevelcolor)).length >= 2);
+
+    const beginner = await result('Master/GetAllBreathPrograms?breathlevelid=1');
+    assert.deepEqual(ids(beginner, 'programid'), [101, 102, 103]);
+    assert.ok(beginner.every((p) => typeof p.programname === 'string'));
+    assert.deepEqual(await result('Master/GetAllBreathPrograms?breathlevelid=99'), []);
+    const bad = await call(live.api + 'Master/GetAllBreathPrograms?breathlevelid=one');
+    assert.equal(bad.status, 400);
+  });
+});

@@ -40,14 +40,15 @@ async function counters(page: Page): Promise<Counters> {
   return { taps: await read('Taps'), waves: await read('Waves'), whistles: await read('Whistles') };
 }
 
-/** Waits until the counters differ from `before` and returns them. */
-async function countersAfter(page: Page, before: Counters): Promise<Counters> {
+/** Waits until the counters show `expected`, and fails with what they show otherwise. */
+async function countersReach(page: Page, expected: Counters, message: string) {
   const deadline = Date.now() + 15000;
-  for (;;) {
-    const now = await counters(page);
-    if (JSON.stringify(now) !== JSON.stringify(before) || Date.now() > deadline) return now;
+  let now = await counters(page);
+  while (JSON.stringify(now) !== JSON.stringify(expected) && Date.now() < deadline) {
     await page.waitForTimeout(100);
+    now = await counters(page);
   }
+  assert.deepEqual(now, expected, message);
 }
 
 const bubble = (page: Page, name: string) => page.getByTestId(`bubble-${name}`).first();
@@ -94,6 +95,13 @@ describe('the cheering tab', () => {
       await signInAsGuest(page);
       await page.getByTestId('screen-QovaEmote').waitFor();
 
+      // the team's loads have settled (the server's totals are stored, the players are shown)
+      await page.waitForFunction(`localStorage.getItem('fe_details') !== null`, undefined, {
+        timeout: 20000,
+      });
+      const player = await activePlayer(page, MUMBAI_PLAYER);
+      await page.waitForTimeout(500);
+
       // the native side holds some totals already: two whistles to blow
       await sim(
         page,
@@ -102,26 +110,21 @@ describe('the cheering tab', () => {
       );
 
       // a tap on the player in the middle counts one tap
-      const player = await activePlayer(page, MUMBAI_PLAYER);
-      const start = await counters(page);
       await player.click({ force: true });
-      const afterTap = await countersAfter(page, start);
-      assert.deepEqual(afterTap, { taps: 5, waves: 2, whistles: 2 }, 'the tap counted once');
+      await countersReach(page, { taps: 5, waves: 2, whistles: 2 }, 'the tap counted once');
 
       // a shake, from the developer panel, counts one wave
       await page.getByRole('button', { name: 'Developer panel', exact: true }).click();
       await page.getByRole('button', { name: 'Shake', exact: true }).click();
       await page.getByRole('button', { name: 'Close developer panel' }).click();
-      const afterShake = await countersAfter(page, afterTap);
+      await countersReach(page, { taps: 5, waves: 3, whistles: 2 }, 'the shake counted once');
       // a moment more: a second wave from the same burst would show by now
       await page.waitForTimeout(1500);
-      assert.deepEqual(await counters(page), afterShake);
-      assert.deepEqual(afterShake, { taps: 5, waves: 3, whistles: 2 }, 'the shake counted once');
+      assert.deepEqual(await counters(page), { taps: 5, waves: 3, whistles: 2 });
 
       // a whistle spends one
       await page.getByRole('button', { name: 'Blow a whistle' }).click();
-      const afterWhistle = await countersAfter(page, afterShake);
-      assert.deepEqual(afterWhistle, { taps: 5, waves: 3, whistles: 1 }, 'one whistle spent');
+      await countersReach(page, { taps: 5, waves: 3, whistles: 1 }, 'one whistle spent');
       // the cheered team (Mumbai Mariners, team 1) blows its own whistle
       await page.waitForFunction('window.__e2ePlayed.length > 0', undefined, { timeout: 10000 });
       const played = await sim<string[]>(page, 'return window.__e2ePlayed;');
@@ -175,7 +178,7 @@ describe('the cheering tab', () => {
 
       // the last whistle, then none left: the message
       await page.getByRole('button', { name: 'Blow a whistle' }).click();
-      await countersAfter(page, afterWhistle);
+      await countersReach(page, { taps: 5, waves: 3, whistles: 0 }, 'the last whistle spent');
       await page.getByRole('button', { name: 'Blow a whistle' }).click();
       await visible(page, NO_WHISTLE).waitFor({ timeout: 10000 });
       await screenshot(page, 'cheering-2-no-whistle');

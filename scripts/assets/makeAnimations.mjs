@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { makeRunning, makeStationary, makeWalking } from './activity.mjs';
+import { makeBreath } from './breath.mjs';
 import { makeCheer } from './cheer.mjs';
 import { makeIntro } from './intro.mjs';
 import { makeSplash } from './splash.mjs';
@@ -30,6 +31,7 @@ for (const [file, make] of [
   ['StationaryAnimation.json', makeStationary],
   ['WalkingAnimation.json', makeWalking],
   ['RunningAnimation.json', makeRunning],
+  ['Breath.json', makeBreath],
 ]) {
   const text = JSON.stringify(make());
   writeFileSync(join(out, file), text);

@@ -10,9 +10,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
+import BreathGym from '@/exercise/BreathGym';
 import JournalScreen from '@/exercise/JournalScreen';
 import Workouts from '@/exercise/Workouts';
-import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
 import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
@@ -24,10 +24,6 @@ export { qfTabNames, qfTabs };
 type QovaFitStackParamList = Record<QovaFitSubScreen, { subTab?: number } | undefined>;
 
 const Stack = createNativeStackNavigator<QovaFitStackParamList>();
-
-function BreathGym() {
-  return <PlaceholderScreen title="BREATH_GYM" />;
-}
 
 const SUB_SCREENS = {
   QOVA_FIT: QovaFitDashboard,

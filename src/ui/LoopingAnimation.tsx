@@ -1,7 +1,7 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { Ref } from 'react';
 
-import { useAnimationPlayer, type AnimationPlayer } from '@/ui/animationPlayer';
+import { useAnimationPlayer, usePausing, type AnimationPlayer } from '@/ui/animationPlayer';
 
 export type { AnimationPlayer } from '@/ui/animationPlayer';
 
@@ -17,6 +17,10 @@ export type LoopingAnimationProps = {
   loop?: boolean;
   /** shows its last frame, still, until played or reset */
   stillAtLastFrame?: boolean;
+  /** playback rate: 1 plays at the file's own rate, 2 twice as fast */
+  speed?: number;
+  /** stands still where it is while true, and goes on from there when false again */
+  paused?: boolean;
   testID?: string;
 };
 
@@ -32,16 +36,20 @@ export default function LoopingAnimation({
   autoPlay = true,
   loop = true,
   stillAtLastFrame = false,
+  speed = 1,
+  paused = false,
   testID,
 }: LoopingAnimationProps) {
   const player = useAnimationPlayer(source, { autoPlay, stillAtLastFrame }, ref);
+  const view = usePausing(paused);
   return (
     <LottieView
       key={player.key}
+      ref={view}
       source={player.source}
       autoPlay={player.autoPlay}
       loop={loop}
-      speed={1}
+      speed={speed}
       style={{ width, height }}
       testID={testID}
     />

@@ -3,7 +3,7 @@ import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
-import { useAnimationPlayer } from '@/ui/animationPlayer';
+import { useAnimationPlayer, usePausing } from '@/ui/animationPlayer';
 import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
 
 // In the browser the player is a WebAssembly module that by default loads from a public CDN;
@@ -23,18 +23,22 @@ export default function LoopingAnimation({
   autoPlay = true,
   loop = true,
   stillAtLastFrame = false,
+  speed = 1,
+  paused = false,
   testID,
 }: LoopingAnimationProps) {
   const player = useAnimationPlayer(source, { autoPlay, stillAtLastFrame }, ref);
+  const view = usePausing(paused);
   // The web player ignores `style` and sizes its canvas from `webStyle` alone.
   return (
     <View style={{ width, height }} testID={testID}>
       <LottieView
         key={player.key}
+        ref={view}
         source={player.source}
         autoPlay={player.autoPlay}
         loop={loop}
-        speed={1}
+        speed={speed}
         webStyle={{ width: '100%', height: '100%' }}
       />
     </View>

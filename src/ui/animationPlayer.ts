@@ -1,5 +1,6 @@
+import type LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
-import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 
 /** What a screen can do with a shown animation. */
 export type AnimationPlayer = {
@@ -61,4 +62,21 @@ export function useAnimationPlayer(
     source: mode === 'initial' && stillAtLastFrame ? still : source,
     autoPlay: mode === 'playing' || (mode === 'initial' && playsAtFirst),
   };
+}
+
+/** Pauses and resumes the Lottie view behind `view` as `paused` changes. */
+export function usePausing(paused: boolean) {
+  const view = useRef<LottieView | null>(null);
+  const first = useRef(true);
+  useEffect(() => {
+    // a view shown unpaused starts by itself; only later changes need a call
+    if (first.current && !paused) {
+      first.current = false;
+      return;
+    }
+    first.current = false;
+    if (paused) view.current?.pause();
+    else view.current?.resume();
+  }, [paused]);
+  return view;
 }

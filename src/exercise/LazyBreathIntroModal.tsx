@@ -1,0 +1,2 @@
+// On a device the whole bundle is on the phone already: the intro is imported directly.
+export { default } from '@/exercise/BreathIntroModal';
