@@ -88,6 +88,40 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.fn() }));
 
+// expo-video has no native half here: a player that records what it is told, and a plain view
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  function useVideoPlayer(source, setup) {
+    const [player] = React.useState(() => {
+      const created = {
+        source,
+        playing: false,
+        loop: false,
+        muted: false,
+        currentTime: 0,
+        play() {
+          created.playing = true;
+        },
+        pause() {
+          created.playing = false;
+        },
+        replace() {},
+        release() {},
+        addListener: () => ({ remove() {} }),
+      };
+      setup?.(created);
+      return created;
+    });
+    return player;
+  }
+  const VideoView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ref, testID: props.testID ?? 'video-view' }),
+  );
+  VideoView.displayName = 'VideoView';
+  return { __esModule: true, useVideoPlayer, VideoView };
+});
+
 // expo's fetch has no native half here: put Node's own back after jest-expo's setup ran
 const nodeGlobals = globalThis.__NODE_GLOBALS__ || {};
 for (const [name, value] of Object.entries(nodeGlobals)) {
