@@ -80,6 +80,10 @@ export default function PullToRefresh({
       else cancel();
     };
     const onTouchMove = (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0);
+    // a mouse pull would otherwise select the rows' texts on its way down
+    const onSelectStart = (event: Event) => {
+      if (startY !== null) event.preventDefault();
+    };
 
     node.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
@@ -89,7 +93,9 @@ export default function PullToRefresh({
     node.addEventListener('touchmove', onTouchMove, { passive: true });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', cancel);
+    node.addEventListener('selectstart', onSelectStart);
     return () => {
+      node.removeEventListener('selectstart', onSelectStart);
       node.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
