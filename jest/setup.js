@@ -41,3 +41,13 @@ for (const [name, value] of Object.entries(nodeGlobals)) {
 
 // Under Jest the shared client talks through Node's fetch (React Native's XHR has no native half)
 require('axios').default.defaults.adapter = 'fetch';
+
+// The view snapshot and the share sheet are native modules: small stand-ins at import, which a
+// test replaces with its own where it looks at what they are given.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'data:image/jpeg;base64,'),
+}));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));
