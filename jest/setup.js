@@ -18,6 +18,64 @@ jest.mock('lottie-react-native', () => {
   LottieView.displayName = 'LottieView';
   return { __esModule: true, default: LottieView };
 });
+// the sensor has no native half here: tests push readings (in g, as the sensor reports them)
+jest.mock('expo-sensors', () => {
+  const listeners = new Set();
+  const Accelerometer = {
+    addListener(listener) {
+      const own = (sample) => listener(sample);
+      listeners.add(own);
+      return { remove: () => listeners.delete(own) };
+    },
+    isAvailableAsync: async () => true,
+    __emit(sample) {
+      for (const listener of [...listeners]) listener(sample);
+    },
+    __listenerCount: () => listeners.size,
+  };
+  return { __esModule: true, Accelerometer };
+});
+// expo-audio has no native half here: every player is recorded, and a test drives its status
+jest.mock('expo-audio', () => {
+  const players = [];
+  const modes = [];
+  function createAudioPlayer(source) {
+    const listeners = new Set();
+    const player = {
+      source,
+      isLoaded: false,
+      playCount: 0,
+      removed: false,
+      play() {
+        player.playCount += 1;
+      },
+      remove() {
+        player.removed = true;
+      },
+      addListener(event, listener) {
+        const own = { event, listener };
+        listeners.add(own);
+        return { remove: () => listeners.delete(own) };
+      },
+      __status(status) {
+        for (const own of [...listeners]) {
+          if (own.event === 'playbackStatusUpdate') own.listener({ error: null, ...status });
+        }
+      },
+    };
+    players.push(player);
+    return player;
+  }
+  return {
+    __esModule: true,
+    createAudioPlayer,
+    setAudioModeAsync: async (mode) => {
+      modes.push(mode);
+    },
+    __players: players,
+    __modes: modes,
+  };
+});
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const React = require('react');

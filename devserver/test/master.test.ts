@@ -165,6 +165,8 @@ describe('drawn pictures', () => {
       'backgrounds/15.png', // a team without a background
       'sports/1-active.png',
       'tournaments/13.png',
+      'players/100.png', // no shirt number
+      'players/9901.png', // no such team
       'userprofiles/101-1.jpg', // no such upload
       '../db.json',
     ]) {

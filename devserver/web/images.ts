@@ -2,6 +2,7 @@
 // backgrounds for the sign-in screens, sport icons (with a grey "inactive" twin), tournament
 // and affiliation logos. Each is drawn on first request and kept.
 
+import { SEEDED_FANS, fanPicturePath } from '../data/leaderboard';
 import {
   AFFILIATIONS,
   type Crest,
@@ -15,6 +16,8 @@ import {
   tournamentById,
 } from '../data/master';
 import { WORKOUTS, workoutById } from '../data/workouts';
+import { BRANDS, sponsorPicturePath } from '../data/sponsors';
+import { fanPicture, sponsorAd } from './boardPictures';
 import {
   type Layer,
   type Rgba,
@@ -288,6 +291,44 @@ function workoutLogo(workoutid: number): Buffer | null {
   ]);
 }
 
+// ---------- player pictures ----------
+
+const SKIN: Rgba[] = [
+  [241, 194, 155, 255],
+  [224, 172, 128, 255],
+  [198, 140, 96, 255],
+  [160, 105, 68, 255],
+  [120, 78, 50, 255],
+];
+const HAIR: Rgba[] = [
+  [30, 24, 20, 255],
+  [60, 40, 28, 255],
+  [20, 20, 24, 255],
+];
+
+/**
+ * The players of the simulated squads (ids: team id × 100 + shirt number 1 to 99): a head and
+ * shoulders in the team's shirt, over a disc in the team's second colour.
+ */
+function playerPicture(playerid: number): Buffer | null {
+  const shirt = playerid % 100;
+  const team = teamById(Math.floor(playerid / 100));
+  if (!team || shirt === 0) return null;
+  const { primary, secondary } = team.crest;
+  const skin = SKIN[shirt % SKIN.length];
+  const hair = HAIR[(shirt + team.teamid) % HAIR.length];
+  const head = circle(0.5, 0.4, 0.17);
+  const shoulders = intersect(circle(0.5, 1.08, 0.42), rect(0, 0.6, 1, 1));
+  return paint(CREST_SIZE, CREST_SIZE, [
+    { shape: everywhere, paint: mix(hex(secondary), WHITE, 0.55) },
+    { shape: shoulders, paint: hex(primary) },
+    { shape: intersect(shoulders, (u) => Math.abs(u - 0.5) < 0.06), paint: hex(secondary) },
+    { shape: rect(0.44, 0.5, 0.56, 0.68), paint: skin },
+    { shape: head, paint: skin },
+    { shape: intersect(head, (_u, v) => v < 0.33 + (shirt % 3) * 0.015), paint: hair },
+  ]);
+}
+
 // ---------- the table ----------
 
 const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] = [
@@ -297,6 +338,9 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^tournaments\/([1-9]\d{0,5})\.png$/, (id) => tournamentLogo(id)],
   [/^affiliations\/([1-9]\d{0,5})\.png$/, (id) => affiliationLogo(id)],
   [/^workouts\/([1-9]\d{0,5})\.png$/, (id) => workoutLogo(id)],
+  [/^players\/([1-9]\d{2,7})\.png$/, (id) => playerPicture(id)],
+  [/^fans\/([1-9]\d{0,5})\.png$/, (id) => fanPicture(id)],
+  [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -330,5 +374,11 @@ export function drawnImagePaths(): string[] {
     ...TOURNAMENTS.map((t) => `tournaments/${t.tournamentid}.png`),
     ...AFFILIATIONS.map((a) => `affiliations/${a.affiliationid}.png`),
     ...WORKOUTS.filter((w) => w.logo).map((w) => `workouts/${w.workoutid}.png`),
+    // the first shirts of every squad, as the app's simulated team module lists them
+    ...TEAMS.flatMap((t) =>
+      [1, 2, 3, 4, 5, 6].map((shirt) => `players/${t.teamid * 100 + shirt}.png`),
+    ),
+    ...SEEDED_FANS.filter((fan) => fan.picture).map((fan) => fanPicturePath(fan.sid)),
+    ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
   ];
 }

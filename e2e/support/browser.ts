@@ -65,14 +65,17 @@ function gapiOffline(): string {
  * A phone-sized context for the app. Google's api.js is served offline, and the chooser page's
  * fonts and styles are aborted (see shared/testing/README.md).
  */
-export async function newAppContext(browser: Browser): Promise<BrowserContext> {
+export async function newAppContext(
+  browser: Browser,
+  options: { timezoneId?: string } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: options.timezoneId ?? 'Asia/Kolkata',
   });
   const body = gapiOffline();
   await context.route('https://apis.google.com/js/api.js*', (route) =>

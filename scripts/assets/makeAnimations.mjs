@@ -5,6 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeRunning, makeStationary, makeWalking } from './activity.mjs';
+import { makeCheer } from './cheer.mjs';
 import { makeIntro } from './intro.mjs';
 import { makeSplash } from './splash.mjs';
 import { makeEcgIdle, makeHeartbeat } from './traces.mjs';
@@ -24,6 +26,10 @@ for (const [file, make] of [
   ['intro.json', makeIntro],
   ['HeartbeatAnimation.json', makeHeartbeat],
   ['ecgIdleAnimation.json', makeEcgIdle],
+  ['cheer.json', makeCheer],
+  ['StationaryAnimation.json', makeStationary],
+  ['WalkingAnimation.json', makeWalking],
+  ['RunningAnimation.json', makeRunning],
 ]) {
   const text = JSON.stringify(make());
   writeFileSync(join(out, file), text);

@@ -85,6 +85,14 @@ export type ZudIzodevmentApi = {
 
 export type ZudIzodevmentLive = { heartRate: number; totalFeDetails: FeTotals };
 
+/** What the cheering widgets show besides the live heart rate. */
+export type ZudIzodevmentCheer = {
+  totalFeDetails: FeTotals;
+  tappedPlayerId: number;
+  avgHeartRate: number;
+  avgQovaEmoteScore: number;
+};
+
 export type ZudIzodevmentValue = ZudIzodevmentApi &
   ZudIzodevmentLive & {
     teamId: number;
@@ -301,6 +309,15 @@ export const ZudIzodevmentContext = createContext<ZudIzodevmentValue>(defaultVal
 export const ZudIzodevmentTeamContext = createContext<number>(-1);
 /** The live heart rate and the FE totals. */
 export const ZudIzodevmentLiveContext = createContext<ZudIzodevmentLive>(defaultLive);
+const defaultCheer: ZudIzodevmentCheer = {
+  totalFeDetails: ZERO_FE_TOTALS,
+  tappedPlayerId: -1,
+  avgHeartRate: 0,
+  avgQovaEmoteScore: 0,
+};
+
+/** The FE totals, the tapped player and the team's averages: unchanged by live readings. */
+export const ZudIzodevmentCheerContext = createContext<ZudIzodevmentCheer>(defaultCheer);
 /** The actions alone: they never change. */
 export const ZudIzodevmentApiContext = createContext<ZudIzodevmentApi>(defaultApi);
 
@@ -315,6 +332,11 @@ export function useZudIzodevmentTeamId() {
 
 export function useZudIzodevmentLive() {
   return useContext(ZudIzodevmentLiveContext);
+}
+
+/** For the cheering widgets that must not redraw on every heart-rate reading. */
+export function useZudIzodevmentCheer() {
+  return useContext(ZudIzodevmentCheerContext);
 }
 
 export function useZudIzodevmentApi() {
@@ -553,6 +575,16 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
     [state.heartRate, state.totalFeDetails],
   );
 
+  const cheerValue = useMemo<ZudIzodevmentCheer>(
+    () => ({
+      totalFeDetails: state.totalFeDetails,
+      tappedPlayerId: state.tappedPlayerId,
+      avgHeartRate: state.summary.avgHeartRate,
+      avgQovaEmoteScore: state.summary.avgQovaEmoteScore,
+    }),
+    [state.totalFeDetails, state.tappedPlayerId, state.summary],
+  );
+
   const value = useMemo<ZudIzodevmentValue>(
     () => ({
       ...api,
@@ -580,7 +612,9 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
     <ZudIzodevmentApiContext.Provider value={api}>
       <ZudIzodevmentTeamContext.Provider value={state.teamId}>
         <ZudIzodevmentLiveContext.Provider value={liveValue}>
-          <ZudIzodevmentContext.Provider value={value}>{children}</ZudIzodevmentContext.Provider>
+          <ZudIzodevmentCheerContext.Provider value={cheerValue}>
+            <ZudIzodevmentContext.Provider value={value}>{children}</ZudIzodevmentContext.Provider>
+          </ZudIzodevmentCheerContext.Provider>
         </ZudIzodevmentLiveContext.Provider>
       </ZudIzodevmentTeamContext.Provider>
     </ZudIzodevmentApiContext.Provider>

@@ -8,6 +8,7 @@ import {
   DevStepper,
   DevToggle,
 } from '@/platform/devPanelControls';
+import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
 import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
 
 const OS_CHOICES: readonly SimulatedOs[] = ['android', 'ios'];
@@ -77,6 +78,9 @@ export default function HardwareDevSection() {
         unit=" bpm"
         onChange={(value) => hw.setHeartRate(value)}
       />
+      <DevActions label="Phone motion">
+        <DevButton label="Shake" onPress={() => simulatedAccelerometer.shake()} />
+      </DevActions>
       <DevToggle
         label="Camera access"
         value={world.cameraGranted}
@@ -90,6 +94,11 @@ export default function HardwareDevSection() {
         max={100000}
         onChange={(value) => hw.setSteps(value)}
       />
+      <DevActions label="The fan moves">
+        <DevButton label="Walk" onPress={() => hw.walk()} />
+        <DevButton label="Run" onPress={() => hw.run()} />
+        <DevButton label="Still" onPress={() => hw.standStill()} />
+      </DevActions>
       <DevChoice
         label="Activity"
         options={ACTIVITIES}

@@ -1,6 +1,7 @@
 import { permissionSimulator } from '@/core/permissionSimulator';
 import { settings } from '@/core/settings';
 import { isRecord } from '@/core/storage';
+import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
 import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
 import { dongleModuleSimulator } from '@/platform/native/DongleModule';
 import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
@@ -8,6 +9,7 @@ import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
 import { qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
+import { teamModuleSimulator } from '@/platform/native/TeamModule';
 import { simulatedHardware, type SimulatedWorldPatch } from '@/platform/native/simulatedHardware';
 import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
 
@@ -21,7 +23,9 @@ export const simulatorHandle = {
   qovaSocial: qovaSocialModuleSimulator,
   login: loginModuleSimulator,
   zudIzodev: zudIzodevModuleSimulator,
+  team: teamModuleSimulator,
   events: simulatorEvents,
+  accelerometer: simulatedAccelerometer,
   permissions: permissionSimulator,
 };
 

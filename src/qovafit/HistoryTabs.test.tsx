@@ -115,6 +115,27 @@ describe('Activity', () => {
     expect(chart().data).toEqual({ labels: ['4'], datasets: [{ data: [2] }] });
   });
 
+  test('new heart-rate values reload with one request in flight, the latest values last', async () => {
+    const pending: ((response: Response) => void)[] = [];
+    routes['Fitness/GetStepsCaloriesDistance'] = () =>
+      new Promise((resolve) => pending.push(resolve));
+    const result = (steps: number) =>
+      answer([{ scd: [{ steps, calorie: 0, datacollectedts: stamp(3, 4) }] }]);
+    wrap(<Harness start={at(3)} end={at(3)} />);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => store.setHeartRate(80));
+    await act(async () => store.setHeartRate(81));
+    await act(async () => store.setHeartRate(82));
+    expect(requests('GetStepsCaloriesDistance')).toHaveLength(1);
+    // the first answer is older than the values asked for since: dropped, and one reload follows
+    await act(async () => pending[0](result(1)));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(screen.queryByTestId('history-chart-activity')).toBeNull();
+    await act(async () => pending[1](result(7)));
+    expect((await shownChart()).data.datasets).toEqual([{ data: [7] }]);
+    expect(requests('GetStepsCaloriesDistance')).toHaveLength(2);
+  });
+
   test('no samples show "No Data Available"; a failed request keeps the chart', async () => {
     let result: unknown = [{ scd: [{ steps: 2, calorie: 0, datacollectedts: stamp(3, 4) }] }];
     routes['Fitness/GetStepsCaloriesDistance'] = () =>

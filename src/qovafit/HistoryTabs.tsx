@@ -2,15 +2,7 @@
 // Rate bar charts and the Breath sessions table, for the dashboard's date range.
 
 import dayjs from 'dayjs';
-import {
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { Suspense, useContext, useEffect, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
@@ -39,24 +31,58 @@ export type HistoryTabsProps = {
 
 export const TAB_COLOURS = ['#3B71ED', '#D8417F', '#51A26C'] as const;
 
+type Load = (current: () => boolean) => Promise<unknown>;
+
 /**
- * A guard for a panel's loads: each load gets a check that holds only while it is the panel's
- * latest load and the panel is still shown, so an answer to an earlier range, or one that comes
- * after the fan moved to another tab, changes nothing.
+ * A panel's loads. A load for another range (or fan) starts at once; reloads of the same range,
+ * such as those that each new heart-rate value asks for, run one at a time: one asked for while
+ * a request is under way waits, and only the latest waiting one runs when the request returns,
+ * so a stream of readings costs at most one request in flight and the panel ends on the latest
+ * values. A load's check holds only while it is the panel's latest, nothing waits behind it and
+ * the panel is shown: an older answer, or one after the fan moved to another tab, changes nothing.
  */
-function useLatestLoad() {
-  const latest = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+export class PanelLoads {
+  private latest = 0;
+  private busyKey: string | null = null;
+  private waiting: Load | null = null;
+  private shown = true;
+
+  /** The panel is shown (true) or gone (false). */
+  setShown(shown: boolean) {
+    this.shown = shown;
+  }
+
+  run(key: string, load: Load) {
+    if (this.busyKey === key) {
+      this.waiting = load;
+      return;
+    }
+    this.start(key, load);
+  }
+
+  private start(key: string, load: Load) {
+    const mine = ++this.latest;
+    this.busyKey = key;
+    this.waiting = null;
+    const current = () => this.shown && mine === this.latest && this.waiting === null;
+    const settled = () => {
+      if (mine !== this.latest) return;
+      this.busyKey = null;
+      const next = this.waiting;
+      this.waiting = null;
+      if (next && this.shown) this.start(key, next);
     };
-  }, []);
-  return useCallback(() => {
-    const load = ++latest.current;
-    return () => shown.current && load === latest.current;
-  }, []);
+    load(current).then(settled, settled);
+  }
+}
+
+function usePanelLoads() {
+  const [loads] = useState(() => new PanelLoads());
+  useEffect(() => {
+    loads.setShown(true);
+    return () => loads.setShown(false);
+  }, [loads]);
+  return loads;
 }
 
 function PanelHeader({
@@ -109,29 +135,30 @@ export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryT
   const [labels, setLabels] = useState<string[]>([]);
   const [steps, setSteps] = useState<number[]>([]);
   const [calories, setCalories] = useState<number[]>([]);
-  const nextLoad = useLatestLoad();
+  const loads = usePanelLoads();
   const start = startDate.getTime();
   const end = endDate.getTime();
 
   useEffect(() => {
-    const current = nextLoad();
     // the picked days, by hour, day or month, whatever their distance from today
-    getSCDListForRange(userId, start, end).then(
-      (result) => {
-        if (!current() || result === undefined) return;
-        setLabels(result.xaxis);
-        setSteps(result.scd.map((s) => s.steps));
-        setCalories(result.scd.map((s) => s.calorie));
-      },
-      (error) => {
-        if (!current()) return;
-        log.info('no activity data', error);
-        setLabels([]);
-        setSteps([]);
-        setCalories([]);
-      },
+    loads.run(`${userId} ${start} ${end}`, (current) =>
+      getSCDListForRange(userId, start, end).then(
+        (result) => {
+          if (!current() || result === undefined) return;
+          setLabels(result.xaxis);
+          setSteps(result.scd.map((s) => s.steps));
+          setCalories(result.scd.map((s) => s.calorie));
+        },
+        (error) => {
+          if (!current()) return;
+          log.info('no activity data', error);
+          setLabels([]);
+          setSteps([]);
+          setCalories([]);
+        },
+      ),
     );
-  }, [userId, start, end, heartRate, nextLoad]);
+  }, [userId, start, end, heartRate, loads]);
 
   const switcher = (
     <View style={styles.seriesRow}>
@@ -168,26 +195,27 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
   const { heartRate } = useContext(QovaFitContext);
   const [labels, setLabels] = useState<string[]>([]);
   const [values, setValues] = useState<number[]>([]);
-  const nextLoad = useLatestLoad();
+  const loads = usePanelLoads();
   const start = startDate.getTime();
   const end = endDate.getTime();
 
   useEffect(() => {
-    const current = nextLoad();
-    getHRListForRange(userId, start, end).then(
-      (result) => {
-        if (!current() || result === undefined) return;
-        setLabels(result.xaxis);
-        setValues(result.hr.map((s) => s.hr));
-      },
-      (error) => {
-        if (!current()) return;
-        log.info('no heart-rate data', error);
-        setLabels([]);
-        setValues([]);
-      },
+    loads.run(`${userId} ${start} ${end}`, (current) =>
+      getHRListForRange(userId, start, end).then(
+        (result) => {
+          if (!current() || result === undefined) return;
+          setLabels(result.xaxis);
+          setValues(result.hr.map((s) => s.hr));
+        },
+        (error) => {
+          if (!current()) return;
+          log.info('no heart-rate data', error);
+          setLabels([]);
+          setValues([]);
+        },
+      ),
     );
-  }, [userId, start, end, heartRate, nextLoad]);
+  }, [userId, start, end, heartRate, loads]);
 
   return (
     <View style={[styles.panel, { backgroundColor: TAB_COLOURS[1] }]} testID="heart-rate-panel">
@@ -214,23 +242,24 @@ export function BreathSessionsTable({ startDate, endDate, dateRangeRBSheet }: Hi
   const { userId } = useAuth();
   const { userBreathRefreshedAt } = useContext(QovaFitContext);
   const [rows, setRows] = useState<BreathSessionRow[]>([]);
-  const nextLoad = useLatestLoad();
+  const loads = usePanelLoads();
   const start = startDate.getTime();
   const end = endDate.getTime();
 
   useEffect(() => {
-    const current = nextLoad();
-    getUserBreathApi(userId, start, end).then((reply) => {
-      if (!current()) return;
-      const data = 'data' in reply ? reply.data : undefined;
-      const result = isRecord(data) && isRecord(data.response) ? data.response.result : undefined;
-      if (!Array.isArray(result)) {
-        log.info('no data');
-        return;
-      }
-      setRows(result.filter(isRecord) as BreathSessionRow[]);
-    });
-  }, [userId, start, end, userBreathRefreshedAt, nextLoad]);
+    loads.run(`${userId} ${start} ${end}`, (current) =>
+      getUserBreathApi(userId, start, end).then((reply) => {
+        if (!current()) return;
+        const data = 'data' in reply ? reply.data : undefined;
+        const result = isRecord(data) && isRecord(data.response) ? data.response.result : undefined;
+        if (!Array.isArray(result)) {
+          log.info('no data');
+          return;
+        }
+        setRows(result.filter(isRecord) as BreathSessionRow[]);
+      }),
+    );
+  }, [userId, start, end, userBreathRefreshedAt, loads]);
 
   return (
     <View style={[styles.panel, { backgroundColor: TAB_COLOURS[2] }]} testID="breath-panel">

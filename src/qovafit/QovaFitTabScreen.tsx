@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
@@ -14,9 +14,7 @@ import Workouts from '@/exercise/Workouts';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
-import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
-import DateRangeSheet from '@/qovafit/DateRangeSheet';
-import HistoryTabs, { type DateRangeSheetHandle } from '@/qovafit/HistoryTabs';
+import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
 import AppBar from '@/ui/AppBar';
 import { BLACK, BLUE, COOL_GRAY, margin_h, WHITE } from '@/ui/theme';
 
@@ -26,50 +24,6 @@ type QovaFitStackParamList = Record<QovaFitSubScreen, { subTab?: number } | unde
 
 const Stack = createNativeStackNavigator<QovaFitStackParamList>();
 
-const HISTORY_TABS = ['Activity', 'Heart Rate', 'Breath'] as const;
-
-/**
- * The dashboard's history half until the dashboard itself is built: the history tabs over the
- * date range, with the date-range sheet that changes it.
- */
-function Dashboard() {
-  const [tabSelected, setTabSelected] = useState(0);
-  // both ends start at the moment the screen first draws: that day, by hour
-  const [range, setRange] = useState(() => {
-    const now = new Date();
-    return { startDate: now, endDate: now };
-  });
-  const [sheetVisible, setDateRangeVisibility] = useState(false);
-  const dateRangeRBSheet = useRef<DateRangeSheetHandle>({
-    open: () => setDateRangeVisibility(true),
-    close: () => setDateRangeVisibility(false),
-  });
-  // the sheet closes with the screen
-  useEffect(() => () => setDateRangeVisibility(false), []);
-  return (
-    <View style={styles.dashboard} testID="screen-QOVA_FIT">
-      <QovaBandStatusBadge />
-      <View style={styles.history}>
-        <HistoryTabs
-          tabs={HISTORY_TABS}
-          tabSelected={tabSelected}
-          setTabSelected={setTabSelected}
-          startDate={range.startDate}
-          endDate={range.endDate}
-          dateRangeRBSheet={dateRangeRBSheet}
-          setDateRangeVisibility={setDateRangeVisibility}
-        />
-      </View>
-      <DateRangeSheet
-        visible={sheetVisible}
-        setVisible={setDateRangeVisibility}
-        startDate={range.startDate}
-        endDate={range.endDate}
-        onRange={(startDate, endDate) => setRange({ startDate, endDate })}
-      />
-    </View>
-  );
-}
 function BreathGym() {
   return <PlaceholderScreen title="BREATH_GYM" />;
 }
@@ -78,7 +32,7 @@ function JournalScreen() {
 }
 
 const SUB_SCREENS = {
-  QOVA_FIT: Dashboard,
+  QOVA_FIT: QovaFitDashboard,
   BREATH_GYM: BreathGym,
   WORKOUTS: Workouts,
   JOURNAL: JournalScreen,
@@ -184,9 +138,6 @@ export default function QovaFitTabScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dashboard: { flex: 1, backgroundColor: WHITE, paddingTop: 12, alignItems: 'stretch' },
-  // the dashboard gives the history tabs half the screen's height
-  history: { height: Dimensions.get('window').height * 0.5, marginTop: 12 },
   container: { flex: 1, backgroundColor: WHITE },
   header: { paddingHorizontal: margin_h, paddingBottom: 8 },
   // a horizontal strip in a column would otherwise take the column's free height

@@ -1,3 +1,4 @@
+import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { resolveNativeModule } from '@/platform/native/nativeModule';
 import { SimulatorScript } from '@/platform/native/simulatorScript';
 
@@ -36,6 +37,9 @@ export type LoginModuleApi = {
 };
 
 type Method = keyof LoginModuleApi;
+
+/** Sent by the native side once a team registration has been taken in. */
+export const LOGIN_MODULE_EVENT = 'loginModuleEvent';
 
 /** The native session store, as the web build and the tests have it. */
 export class LoginModuleSimulator implements LoginModuleApi {
@@ -102,6 +106,8 @@ export class LoginModuleSimulator implements LoginModuleApi {
     this.script.run('insertTeam', () => {
       this.teamId = teamId;
       callback(true);
+      // the native side also tells its listeners that the team is registered
+      simulatorEvents.emit(LOGIN_MODULE_EVENT, { teamId });
     });
   }
 }

@@ -4,6 +4,7 @@ import {
   QOVAFIT_HEART_RATE_EVENT,
   QOVAFIT_STEPS_EVENT,
   QovaFitModule,
+  SIMULATED_ACTIVITY_DELAY_MS,
   qovaFitModuleSimulator as simulator,
 } from '@/platform/native/QovaFitModule';
 import { GOOGLE_FIT_NO_ACCESS } from '@/platform/native/simulatedCapture';
@@ -67,14 +68,19 @@ describe('steps and activity', () => {
     QovaFitModule.startQovaFitSteps();
     world.setSteps(1500);
     world.setHeartRate(90);
+    const detected = Date.now();
     world.setActivityState(1);
+    // a detection is reported a moment after it was made
+    expect(activity).toEqual([]);
+    jest.advanceTimersByTime(SIMULATED_ACTIVITY_DELAY_MS);
     QovaFitModule.stopQovaFitSteps();
     world.setSteps(2000);
     world.setActivityState(2);
+    jest.advanceTimersByTime(SIMULATED_ACTIVITY_DELAY_MS);
     expect(steps).toEqual([
       { status: true, stepCount: 1000, calories: 40, distance: 0.76 },
       { status: true, stepCount: 1500, calories: 60, distance: 1.14 },
     ]);
-    expect(activity).toEqual([{ state: 1, lastUpdated: Date.now() }]);
+    expect(activity).toEqual([{ state: 1, lastUpdated: detected }]);
   });
 });

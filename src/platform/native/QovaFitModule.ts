@@ -81,6 +81,9 @@ export function toQovaFitStatus(report: CaptureReport): QovaFitHeartRateStatus {
   return { status: false, heartRate: 0, error: QOVAFIT_ERROR_WORD, message: report.text };
 }
 
+/** How long after a detected activity the simulated counter reports it. */
+export const SIMULATED_ACTIVITY_DELAY_MS = 100;
+
 // what a step is worth, for the simulated totals
 const KCAL_PER_STEP = 0.04;
 const KM_PER_STEP = 0.000762;
@@ -101,6 +104,7 @@ export class QovaFitModuleSimulator implements QovaFitModuleApi {
   breathSource: number | null = null;
   private stepsWatch: (() => void) | null = null;
   private lastSteps: { steps: number; state: number } | null = null;
+  private activityReports = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly world: SimulatedHardware = simulatedHardware,
@@ -138,6 +142,8 @@ export class QovaFitModuleSimulator implements QovaFitModuleApi {
   }
 
   private stopWatchingSteps() {
+    for (const timer of this.activityReports) clearTimeout(timer);
+    this.activityReports.clear();
     this.stepsWatch?.();
     this.stepsWatch = null;
     this.lastSteps = null;
@@ -157,8 +163,13 @@ export class QovaFitModuleSimulator implements QovaFitModuleApi {
       simulatorEvents.emit(QOVAFIT_STEPS_EVENT, report);
     }
     if (last && last.state !== state && state !== 0) {
+      // the counter reports a detection a moment after it made it, as the phone's does
       const report: QovaFitActivityReport = { state, lastUpdated: Date.now() };
-      simulatorEvents.emit(QOVAFIT_ACTIVITY_EVENT, report);
+      const timer = setTimeout(() => {
+        this.activityReports.delete(timer);
+        simulatorEvents.emit(QOVAFIT_ACTIVITY_EVENT, report);
+      }, SIMULATED_ACTIVITY_DELAY_MS);
+      this.activityReports.add(timer);
     }
   }
 

@@ -196,11 +196,12 @@ describe('camera permission and the counts', () => {
     ZudIzodevModule.updateTapCount(1, 12);
     ZudIzodevModule.updateTapCount(1, -1);
     ZudIzodevModule.updateWaveCount(1, 12);
-    ZudIzodevModule.incrementWhistle(1, 12);
     world.configure({ dongle: { linked: true } });
     ZudIzodevModule.startZudIzodevHeartRate(5);
     await jest.advanceTimersByTimeAsync(POINTS_PER_WHISTLE * 1000);
     ZudIzodevModule.stopZudIzodevHeartRate();
+    // spent once earned
+    ZudIzodevModule.incrementWhistle(1, 12);
     const done = jest.fn();
     ZudIzodevModule.getZudIzodevData(done);
     await jest.runAllTimersAsync();
@@ -215,5 +216,25 @@ describe('camera permission and the counts', () => {
         },
       ],
     ]);
+  });
+});
+
+describe('the whistle balance', () => {
+  const totalsNow = async () => {
+    let answer: ZudIzodevTotals | null | undefined;
+    ZudIzodevModule.getZudIzodevData((record) => (answer = record));
+    await jest.advanceTimersByTimeAsync(1);
+    return answer;
+  };
+
+  it.each([
+    ['the one earned whistle', 1, 0, 1],
+    ['none left', 1, 1, 1],
+    ['more spent than earned already', 0, 2, 2],
+  ])('spends a whistle only from the balance: %s', async (_name, earned, redeemed, after) => {
+    simulator.setTotals({ ...totals, totalWhistleEarned: earned, totalWhistleRedeemed: redeemed });
+    ZudIzodevModule.incrementWhistle(1, -1);
+    ZudIzodevModule.incrementWhistle(1, -1);
+    expect((await totalsNow())?.totalWhistleRedeemed).toBe(after);
   });
 });

@@ -194,7 +194,11 @@ export class ZudIzodevModuleSimulator implements ZudIzodevModuleApi {
 
   incrementWhistle(count: number, playerId: number) {
     this.calls.push({ method: 'incrementWhistle', args: [count, playerId] });
-    this.count((now) => ({ totalWhistleRedeemed: now.totalWhistleRedeemed + count }));
+    // The app decides on the balance it last drew, so two quick presses can both ask for the
+    // same whistle: the native side spends only what has been earned.
+    const now = this.totals ?? ZERO;
+    if (!(count > 0) || now.totalWhistleRedeemed + count > now.totalWhistleEarned) return;
+    this.count(() => ({ totalWhistleRedeemed: now.totalWhistleRedeemed + count }));
   }
 }
 

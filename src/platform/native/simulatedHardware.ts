@@ -160,6 +160,12 @@ function pick<T extends object>(
 
 type Listener = (world: SimulatedWorld) => void;
 
+/** Steps a second of the simulated fan: a brisk pace, so that a demonstration fills the rings. */
+export const SIMULATED_STEPS_PER_SECOND = { walking: 20, running: 45 } as const;
+const WALKING = 1;
+const RUNNING = 2;
+const STATIONARY = 3;
+
 /**
  * The shared world. Its state is an immutable snapshot, replaced on every change, so that a
  * React reader (`useSyncExternalStore`) sees each change and nothing else.
@@ -167,6 +173,7 @@ type Listener = (world: SimulatedWorld) => void;
 export class SimulatedHardware {
   private current: SimulatedWorld = initialWorld();
   private listeners = new Set<Listener>();
+  private movement: ReturnType<typeof setInterval> | null = null;
 
   get state(): SimulatedWorld {
     return this.current;
@@ -208,6 +215,7 @@ export class SimulatedHardware {
   }
 
   reset() {
+    this.stopMoving();
     this.update(() => initialWorld());
   }
 
@@ -349,6 +357,33 @@ export class SimulatedHardware {
   setActivityState(state: number) {
     if (!isNumber(state)) return;
     this.update((world) => ({ ...world, activity: { ...world.activity, state } }));
+  }
+
+  /** The fan walks: the step counter detects it and counts steps every second. */
+  walk() {
+    this.move(WALKING, SIMULATED_STEPS_PER_SECOND.walking);
+  }
+
+  /** The fan runs: as walking, at a faster pace. */
+  run() {
+    this.move(RUNNING, SIMULATED_STEPS_PER_SECOND.running);
+  }
+
+  /** The fan stops: no more steps, and the counter detects standing still. */
+  standStill() {
+    this.stopMoving();
+    this.setActivityState(STATIONARY);
+  }
+
+  private move(state: number, perSecond: number) {
+    this.stopMoving();
+    this.setActivityState(state);
+    this.movement = setInterval(() => this.setSteps(this.current.activity.steps + perSecond), 1000);
+  }
+
+  private stopMoving() {
+    if (this.movement) clearInterval(this.movement);
+    this.movement = null;
   }
 
   setHealthAvailable(available: boolean) {
