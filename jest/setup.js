@@ -83,11 +83,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// the share sheet and view snapshots have no native half here; screens that merely import them
-// load, and tests that share mock the app's own share layer
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
-jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.fn() }));
-
 // expo-video has no native half here: a player that records what it is told, and a plain view
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
@@ -138,3 +133,13 @@ for (const [name, value] of Object.entries(nodeGlobals)) {
 
 // Under Jest the shared client talks through Node's fetch (React Native's XHR has no native half)
 require('axios').default.defaults.adapter = 'fetch';
+
+// The view snapshot and the share sheet are native modules: small stand-ins at import, which a
+// test replaces with its own where it looks at what they are given.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'data:image/jpeg;base64,'),
+}));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));

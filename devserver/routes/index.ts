@@ -4,11 +4,13 @@
 import type { Route } from '../core/route';
 import { cheeringRoutes } from './cheering';
 import { fitnessRoutes } from './fitness';
+import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
 import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
 import { socialRoutes } from './social';
+import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
 import { workoutRoutes } from './workout';
 
@@ -22,4 +24,6 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...socialRoutes,
   ...workoutRoutes,
+  ...leaderboardRoutes,
+  ...sponsorRoutes,
 ];

@@ -2,6 +2,7 @@
 // backgrounds for the sign-in screens, sport icons (with a grey "inactive" twin), tournament
 // and affiliation logos. Each is drawn on first request and kept.
 
+import { SEEDED_FANS, fanPicturePath } from '../data/leaderboard';
 import {
   AFFILIATIONS,
   type Crest,
@@ -15,6 +16,8 @@ import {
   tournamentById,
 } from '../data/master';
 import { WORKOUTS, workoutById } from '../data/workouts';
+import { BRANDS, sponsorPicturePath } from '../data/sponsors';
+import { fanPicture, sponsorAd } from './boardPictures';
 import {
   type Layer,
   type Rgba,
@@ -336,6 +339,8 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^affiliations\/([1-9]\d{0,5})\.png$/, (id) => affiliationLogo(id)],
   [/^workouts\/([1-9]\d{0,5})\.png$/, (id) => workoutLogo(id)],
   [/^players\/([1-9]\d{2,7})\.png$/, (id) => playerPicture(id)],
+  [/^fans\/([1-9]\d{0,5})\.png$/, (id) => fanPicture(id)],
+  [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -373,5 +378,7 @@ export function drawnImagePaths(): string[] {
     ...TEAMS.flatMap((t) =>
       [1, 2, 3, 4, 5, 6].map((shirt) => `players/${t.teamid * 100 + shirt}.png`),
     ),
+    ...SEEDED_FANS.filter((fan) => fan.picture).map((fan) => fanPicturePath(fan.sid)),
+    ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
   ];
 }

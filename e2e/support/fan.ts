@@ -2,6 +2,7 @@
 
 import type { Page } from 'playwright-core';
 
+import { devserverUsers } from './backend';
 import { env } from './env';
 
 /** Creates an e-mail account straight in the Auth emulator. */
@@ -78,4 +79,13 @@ export async function signedInUid(page: Page): Promise<string | null> {
     });
     return rows.find((row) => row.value?.uid)?.value?.uid ?? null;
   });
+}
+
+/** The server's user id of the fan signed in on the page. */
+export async function serverSid(page: Page): Promise<number> {
+  const uid = await signedInUid(page);
+  if (!uid) throw new Error('no Firebase user is signed in');
+  const user = (await devserverUsers()).find((entry) => entry.uid === uid);
+  if (!user) throw new Error('the backend does not know the fan');
+  return user.sid;
 }

@@ -229,16 +229,19 @@ export function getRoleId(loginType: number): number {
 
 const never = <T>() => new Promise<T>(() => {});
 
-/** Sponsor banners; completes only with a 200 envelope. */
-export async function getSponsorsApi(params: Record<string, unknown>): Promise<Envelope> {
+/**
+ * Sponsor banners: the whole envelope when its `statuscode` is 200, and null otherwise (another
+ * `statuscode`, a failed request, a body that is no JSON), so that a caller never waits forever.
+ */
+export async function getSponsorsApi(params: Record<string, unknown>): Promise<Envelope | null> {
   let envelope: Envelope | null;
   try {
     envelope = await readEnvelope(await _getFetch(GET_SPONSORS, params));
   } catch (error) {
     log.error('error in get sponsors --->> ', error);
-    return never();
+    return null;
   }
-  if (!envelope || envelope.statuscode !== 200) return never();
+  if (!envelope || envelope.statuscode !== 200) return null;
   return envelope;
 }
 

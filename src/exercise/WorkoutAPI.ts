@@ -27,6 +27,10 @@ export type JournalEntry = {
 /** What a call completes with: the response, or the failure record without a body. */
 export type WorkoutReply = AxiosResponse | FallbackError;
 
+/** A query of one key, its value encoded: the server reads the same text. */
+const query = (key: string, value: number | string) =>
+  '?' + key + '=' + encodeURIComponent(String(value));
+
 function get(path: string, label: string): Promise<WorkoutReply> {
   return new Promise((settle) => {
     instance
@@ -50,14 +54,17 @@ export class WorkoutAPI {
   }
 
   static getWorkoutById(workoutid: number) {
-    return get(GET_ALL_WORKOUTS + '?workoutid=' + workoutid, 'getWorkoutById');
+    return get(GET_ALL_WORKOUTS + query('workoutid', workoutid), 'getWorkoutById');
   }
 
   static getJournal(sid: number) {
-    return get(GET_JOURNAL + '?sid=' + sid, 'getJournal');
+    return get(GET_JOURNAL + query('sid', sid), 'getJournal');
   }
 
   static getWorkoutSessionById(workoutdetailsId: number) {
-    return get(GET_WORKOUT_SUMMARY + '?workoutdetailsId=' + workoutdetailsId, 'getWorkoutSession');
+    return get(
+      GET_WORKOUT_SUMMARY + query('workoutdetailsId', workoutdetailsId),
+      'getWorkoutSession',
+    );
   }
 }

@@ -7,7 +7,6 @@ import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA } from '@/core/fanProfile';
 import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/core/permissionSimulator';
-import { WorkoutAPI } from '@/exercise/WorkoutAPI';
 import Workouts, { WORKOUT_KEEP_AWAKE } from '@/exercise/Workouts';
 import { useWorkouts, WorkoutsStateProvider, type WorkoutsValue } from '@/exercise/WorkoutsContext';
 import {
@@ -25,15 +24,19 @@ import {
   WORKOUT_SUMMARY_EVENT,
 } from '@/platform/native/QovaSocialModule';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import { captureJpeg, shareImage } from '@/platform/share';
+import { captureRef } from 'react-native-view-shot';
+import Share from 'react-native-share';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(),
   deactivateKeepAwake: jest.fn(),
 }));
-jest.mock('@/platform/share', () => ({ captureJpeg: jest.fn(), shareImage: jest.fn() }));
+// the capture and the share sheet are native views and services
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
 const awake = new Set<string>();
+let catalogue: { status: number; body: unknown };
 const kept = () => awake.has(WORKOUT_KEEP_AWAKE);
 
 const logo = (id: number) => `http://127.0.0.1/images/workouts/${id}.png`;
@@ -73,11 +76,21 @@ beforeEach(async () => {
   jest.mocked(deactivateKeepAwake).mockImplementation(async (tag) => {
     awake.delete(tag!);
   });
-  jest.mocked(captureJpeg).mockReset().mockResolvedValue('data:image/jpeg;base64,QUJD');
-  jest.mocked(shareImage).mockReset().mockResolvedValue('shared');
-  jest
-    .spyOn(WorkoutAPI, 'getAllWorkouts')
-    .mockResolvedValue({ status: 200, data: { response: { result: CATALOGUE } } } as never);
+  jest.mocked(captureRef).mockReset().mockResolvedValue('data:image/jpeg;base64,QUJD');
+  jest.mocked(Share.open).mockReset().mockResolvedValue({ success: true, message: '' });
+  catalogue = {
+    status: 200,
+    body: { statuscode: 200, message: 'Success', response: { result: CATALOGUE } },
+  };
+  // the backend's catalogue, answered at the HTTP boundary
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!url.includes('Master/GetWorkOut')) return new Response('{}', { status: 404 });
+    return new Response(JSON.stringify(catalogue.body), {
+      status: catalogue.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
   for (const level of ['info', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
   }
@@ -93,7 +106,7 @@ const settle = async (ms = 10) => {
   for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 };
 
-type Seen = { workouts: WorkoutsValue; heartRate: HeartRateValue };
+type Seen = { workouts: WorkoutsValue; heartRate: HeartRateValue; probeRenders: number };
 
 async function renderWorkouts({
   os = 'android',
@@ -103,8 +116,9 @@ async function renderWorkouts({
   jest.replaceProperty(Platform, 'OS', os);
   world.setOs(os);
   const setScreenState = jest.fn();
-  const seen = {} as Seen;
+  const seen = { probeRenders: 0 } as Seen;
   function Probe() {
+    seen.probeRenders += 1;
     seen.workouts = useWorkouts();
     seen.heartRate = useHeartRate();
     return null;
@@ -156,10 +170,12 @@ describe('the catalogue and its goal', () => {
     expect(goalText()).toBe('30');
   });
 
-  test('a failed load shows no carousel but keeps the goal panel and START', async () => {
-    jest
-      .mocked(WorkoutAPI.getAllWorkouts)
-      .mockResolvedValue({ message: 'Something Went Wrong', status: 500 });
+  test.each([
+    ['a 500 answer', 500, { statuscode: 500, message: 'down', response: null }],
+    ['an empty list', 200, { statuscode: 200, message: 'Success', response: { result: [] } }],
+    ['a body without a result', 200, { statuscode: 200, message: 'Success', response: {} }],
+  ])('%s shows no carousel but keeps the goal panel and START', async (_, status, body) => {
+    catalogue = { status, body };
     await renderWorkouts();
     expect(screen.queryAllByTestId(/^workout-page-dot/)).toHaveLength(0);
     expect(screen.getByText('Set Goal')).toBeTruthy();
@@ -470,6 +486,14 @@ describe('a session', () => {
     expect(screen.getByTestId('workout-catalogue')).toBeTruthy();
   });
 
+  test('live values redraw the panel alone: neither store changes', async () => {
+    const { seen } = await running();
+    const before = seen.probeRenders;
+    await settle(3000);
+    expect(screen.getByText('00:03 Min')).toBeTruthy();
+    expect(seen.probeRenders).toBe(before);
+  });
+
   test('the dongle shows no steps and the calories worked out from the heart rate', async () => {
     await running({ source: 5 });
     await emit(WORKOUT_PROGRESS_EVENT, {
@@ -562,16 +586,21 @@ describe('the share card', () => {
     });
     await press('Share workout');
     expect(screen.getByText('Asha')).toBeTruthy();
-    expect(captureJpeg).not.toHaveBeenCalled();
+    expect(captureRef).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('avatar'), 'load');
     await settle();
-    expect(captureJpeg).toHaveBeenCalledTimes(1);
-    expect(shareImage).toHaveBeenCalledWith({
-      title: 'My Workout',
-      subject: 'My Workout',
-      message: 'Please check this out.',
-      url: 'data:image/jpeg;base64,QUJD',
-    });
+    expect(captureRef).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(captureRef).mock.calls[0][1]).toEqual(
+      expect.objectContaining({ format: 'jpg', quality: 0.9 }),
+    );
+    expect(Share.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'My Workout',
+        subject: 'My Workout',
+        message: 'Please check this out.',
+        url: 'data:image/jpeg;base64,QUJD',
+      }),
+    );
   });
 
   test('without a profile picture the card is shared with the default one', async () => {
@@ -579,16 +608,16 @@ describe('the share card', () => {
     await press('Share workout');
     fireEvent(screen.getByTestId('avatar'), 'load');
     await settle();
-    expect(shareImage).toHaveBeenCalledTimes(1);
+    expect(Share.open).toHaveBeenCalledTimes(1);
   });
 
   test('a failed capture shares nothing and the card stays until closed', async () => {
-    jest.mocked(captureJpeg).mockRejectedValue(new Error('no view'));
+    jest.mocked(captureRef).mockRejectedValue(new Error('no view'));
     await summaryShown();
     await press('Share workout');
     fireEvent(screen.getByTestId('avatar'), 'load');
     await settle();
-    expect(shareImage).not.toHaveBeenCalled();
+    expect(Share.open).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalled();
     expect(screen.getByTestId('workout-share-card')).toBeTruthy();
     await press('Close share card');
