@@ -83,40 +83,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// expo-video has no native half here: a player that records what it is told, and a plain view
-jest.mock('expo-video', () => {
-  const { View } = require('react-native');
-  const React = require('react');
-  function useVideoPlayer(source, setup) {
-    const [player] = React.useState(() => {
-      const created = {
-        source,
-        playing: false,
-        loop: false,
-        muted: false,
-        currentTime: 0,
-        play() {
-          created.playing = true;
-        },
-        pause() {
-          created.playing = false;
-        },
-        replace() {},
-        release() {},
-        addListener: () => ({ remove() {} }),
-      };
-      setup?.(created);
-      return created;
-    });
-    return player;
-  }
-  const VideoView = React.forwardRef((props, ref) =>
-    React.createElement(View, { ref, testID: props.testID ?? 'video-view' }),
-  );
-  VideoView.displayName = 'VideoView';
-  return { __esModule: true, useVideoPlayer, VideoView };
-});
-
 // expo's fetch has no native half here: put Node's own back after jest-expo's setup ran
 const nodeGlobals = globalThis.__NODE_GLOBALS__ || {};
 for (const [name, value] of Object.entries(nodeGlobals)) {
@@ -143,3 +109,43 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true, message: '' })) },
 }));
+
+// expo-video has no native half here: one fake player per hook, whose events a test can send
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const players = [];
+  function useVideoPlayer(source, setup) {
+    const [player] = React.useState(() => {
+      const listeners = new Set();
+      const created = {
+        source,
+        playing: false,
+        loop: true,
+        play() {
+          created.playing = true;
+        },
+        pause() {
+          created.playing = false;
+        },
+        addListener(event, listener) {
+          const own = { event, listener };
+          listeners.add(own);
+          return { remove: () => listeners.delete(own) };
+        },
+        __emit(event, payload) {
+          for (const own of [...listeners]) if (own.event === event) own.listener(payload);
+        },
+      };
+      players.push(created);
+      setup?.(created);
+      return created;
+    });
+    return player;
+  }
+  const VideoView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, player: undefined, ref, testID: 'video-view' }),
+  );
+  VideoView.displayName = 'VideoView';
+  return { __esModule: true, useVideoPlayer, VideoView, __players: players };
+});

@@ -10,6 +10,10 @@ import { defaultCatch, instance, type FallbackError } from '@/core/http';
 /** What a breath read resolves with: the response, or the record of a failure without `data`. */
 export type BreathReadReply = AxiosResponse | FallbackError;
 
+// the ids are the server's own numbers, which encoding leaves as they are; anything else in
+// them can no longer add a key to the query
+const encoded = (value: unknown) => encodeURIComponent(String(value));
+
 function read(path: string): Promise<BreathReadReply> {
   return new Promise((settle) => {
     instance
@@ -25,14 +29,13 @@ export class BreathAPI {
     return read(GET_ALL_BREATH_LEVEL);
   }
 
-  // the ids come from the server's own lists and are numbers; the query is joined as they are
   static getAllBreathPrograms(breathlevelid: number) {
-    return read(GET_ALL_BREATH_PROGRAMS + '?breathlevelid=' + Number(breathlevelid));
+    return read(GET_ALL_BREATH_PROGRAMS + '?breathlevelid=' + encoded(breathlevelid));
   }
 
   static getProgramByIds(levelid: number, programid: number) {
     return read(
-      GET_PROGRAM_BY_LVL_PRO + '?levelid=' + Number(levelid) + '&programid=' + Number(programid),
+      GET_PROGRAM_BY_LVL_PRO + '?levelid=' + encoded(levelid) + '&programid=' + encoded(programid),
     );
   }
 }

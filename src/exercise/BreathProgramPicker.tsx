@@ -7,12 +7,16 @@ import { BreathAPI, type BreathReadReply } from '@/exercise/BreathAPI';
 import { SelectedTickIcon } from '@/exercise/BreathIcons';
 import type { BreathLevelItem, BreathProgram, BreathProgramItem } from '@/exercise/breathProgram';
 import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
+import { WINDOW_WIDTH } from '@/exercise/windowSize';
 import { QovaFitContext } from '@/qovafit/QovaFitContext';
 import { BLACK, margin_h, WHITE } from '@/ui/theme';
 
 export const DEFAULT_MARKER_COLOUR = '#00BCD4';
 export const DEFAULT_TILE_COLOURS: readonly [string, string] = ['#1C92D2', '#00BDFF'];
 const SELECTED_BORDER = '#00BCD4';
+const TILE_GAP = 12;
+// two columns, a lone last tile as wide as the others
+const TILE_WIDTH = (WINDOW_WIDTH - 2 * margin_h - TILE_GAP) / 2;
 
 export type BreathProgramPickerProps = {
   setAlertMessage: (message: string) => void;
@@ -222,10 +226,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { color: BLACK, fontSize: 18, fontWeight: 'bold' },
-  grid: { paddingHorizontal: margin_h, paddingBottom: 24, gap: 12 },
-  gridRow: { gap: 12 },
+  grid: { paddingHorizontal: margin_h, paddingBottom: 24, gap: TILE_GAP },
+  gridRow: { gap: TILE_GAP },
   tile: {
-    flex: 1,
+    width: TILE_WIDTH,
     height: 96,
     borderRadius: 12,
     borderWidth: 2,

@@ -75,8 +75,8 @@ export function usePausing(paused: boolean) {
       return;
     }
     first.current = false;
-    if (paused) view.current?.pause();
-    else view.current?.resume();
+    if (paused) view.current?.pause?.();
+    else view.current?.resume?.();
   }, [paused]);
   return view;
 }
