@@ -2,7 +2,8 @@
 // sub-screen already open returns to it (the dashboard with its state, Breathing Gymnastics with
 // the Journal closed); a workout session that the Journal then lists, with its workout's name and
 // logo, start, calories, distance and duration; a pull-down that reloads it; and the heart-rate
-// stream claimed and released in turn by the dashboard's measuring and a workout, with the
+// stream claimed and released in turn by the dashboard's measuring, a breathing session and a
+// workout, with the
 // dashboard still showing new readings once Workouts has closed.
 
 import assert from 'node:assert/strict';
@@ -75,7 +76,12 @@ const journalRows = (page: Page) => page.getByTestId('journal-item').locator('vi
 
 describe('the QovaFit tab', () => {
   it('switches sub-screens by pill, returns to open ones, and lists the road’s workout in the Journal', async () => {
-    const { context, page, watch } = await openAppContext(browser(), { linkedBand: true });
+    const { context, page, watch } = await openAppContext(browser(), {
+      linkedBand: true,
+      // the page's clock runs behind the backend's, so that the breath intro's minute, passed
+      // below by moving it on, leaves the posted sessions in the backend's past
+      clockBehindMs: 5 * 60000,
+    });
     try {
       await signInAsGuest(page);
       await page
@@ -114,10 +120,24 @@ describe('the QovaFit tab', () => {
       );
       await screenshot(page, 'qovafit-tab-1-dashboard-returned');
 
-      // Journal from Breathing Gymnastics, then Breathing Gymnastics: the Journal closes
+      // a breathing session claims the stream at the intro's hand-over
       await pill(page, 'Breathing Gymnastics').click();
+      await shown(page, 'screen-BREATH_GYM');
       await visible(page, 'Programs').waitFor({ timeout: 20000 });
-      await screenshot(page, 'qovafit-tab-2-breathing-gymnastics');
+      await button(page, 'Quick Calm').click();
+      await visible(page, 'SKIP').waitFor({ timeout: 20000 });
+      await visible(page, 'SKIP').click();
+      await page.clock.runFor(61500);
+      await page.getByTestId('breath-session').locator('visible=true').first().waitFor();
+      await ownerIs(page, 'BREATH_HR');
+      await screenshot(page, 'qovafit-tab-2-breathing-session');
+      // the closing card's "YAY" ends the session and gives the stream back
+      await visible(page, 'Congratulations').waitFor({ timeout: 40000 });
+      await visible(page, 'YAY').click();
+      await ownerIs(page, 'NO_HR');
+
+      // Journal from Breathing Gymnastics, then Breathing Gymnastics: the Journal closes
+      await visible(page, 'Programs').waitFor({ timeout: 20000 });
       await pill(page, 'Journal').click();
       await shown(page, 'screen-JOURNAL');
       await journalRows(page).first().waitFor({ timeout: 20000 });

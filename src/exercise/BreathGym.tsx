@@ -332,7 +332,7 @@ export default function BreathGym() {
   }
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="screen-BREATH_GYM">
       {view}
       {message !== null ? (
         <MessageBox
