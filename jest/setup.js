@@ -105,6 +105,16 @@ require('axios').default.defaults.adapter = 'fetch';
 // (the config module itself: the library's main module needs Jest's expect, not yet set up here)
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 15000 });
 
+// The view snapshot and the share sheet are native modules: small stand-ins at import, which a
+// test replaces with its own where it looks at what they are given.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'data:image/jpeg;base64,'),
+}));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));
+
 // expo-video has no native half here: one fake player per hook, whose events a test can send
 jest.mock('expo-video', () => {
   const { View } = require('react-native');

@@ -12,6 +12,7 @@ import { pointsRoutes } from './points';
 import { socialRoutes } from './social';
 import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
+import { workoutRoutes } from './workout';
 
 export const routes: Route[] = [
   ...loginRoutes,
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...workoutRoutes,
   ...leaderboardRoutes,
   ...sponsorRoutes,
 ];

@@ -14,6 +14,7 @@ import {
   teamRecord,
   tournamentRecord,
 } from '../data/master';
+import { WORKOUTS, workoutRecord } from '../data/workouts';
 import { wholeNumber } from '../core/values';
 import { BREATH_LEVELS, BREATH_PROGRAMS, programListItem } from '../data/breath';
 import {
@@ -23,6 +24,7 @@ import {
   GET_ALL_SPORTS,
   GET_ALL_TEAMS,
   GET_ALL_TOURNAMENTS,
+  GET_ALL_WORKOUTS,
 } from '../../src/core/endpoints';
 
 /** The records of the category named by `categorytype`, or all of them without the key. */
@@ -57,6 +59,19 @@ export const masterRoutes: Route[] = [
     path: GET_ALL_AFFILIATIONS,
     auth: 'optional',
     handler: (ctx) => okResult(AFFILIATIONS.map((a) => affiliationRecord(a, ctx.imageUrl))),
+  },
+  {
+    // the workout catalogue; ?workoutid gives the one workout (an empty result for an unknown id)
+    method: 'GET',
+    path: GET_ALL_WORKOUTS,
+    handler: (ctx) => {
+      const asked = ctx.query.get('workoutid');
+      const list =
+        asked === null
+          ? WORKOUTS
+          : WORKOUTS.filter((w) => w.workoutid === wholeNumber(asked, 'workoutid'));
+      return okResult(list.map((w) => workoutRecord(w, ctx.imageUrl)));
+    },
   },
   {
     // the breath levels, in their order, each with a name (or null) and a colour

@@ -15,6 +15,7 @@ import {
   teamById,
   tournamentById,
 } from '../data/master';
+import { WORKOUTS, workoutById } from '../data/workouts';
 import { BRANDS, sponsorPicturePath } from '../data/sponsors';
 import { fanPicture, sponsorAd } from './boardPictures';
 import {
@@ -273,6 +274,23 @@ function affiliationLogo(affiliationid: number): Buffer | null {
   ]);
 }
 
+// ---------- workout logos ----------
+
+/** A disc of the workout's colour with a white ring and a figure of its own. */
+function workoutLogo(workoutid: number): Buffer | null {
+  const workout = workoutById(workoutid);
+  if (!workout || !workout.logo) return null;
+  const sides = 3 + (workoutid % 5);
+  return paint(CREST_SIZE, CREST_SIZE, [
+    { shape: circle(0.5, 0.5, 0.48), paint: hex(workout.colour) },
+    { shape: ring(0.5, 0.5, 0.42, 0.38), paint: WHITE },
+    {
+      shape: workoutid % 2 ? regular(0.5, 0.5, 0.24, sides) : star(0.5, 0.5, 0.26, 0.12, sides),
+      paint: WHITE,
+    },
+  ]);
+}
+
 // ---------- player pictures ----------
 
 const SKIN: Rgba[] = [
@@ -319,6 +337,7 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^sports\/([1-9]\d{0,5})(-inactive)?\.png$/, (id, match) => sportIcon(id, Boolean(match[2]))],
   [/^tournaments\/([1-9]\d{0,5})\.png$/, (id) => tournamentLogo(id)],
   [/^affiliations\/([1-9]\d{0,5})\.png$/, (id) => affiliationLogo(id)],
+  [/^workouts\/([1-9]\d{0,5})\.png$/, (id) => workoutLogo(id)],
   [/^players\/([1-9]\d{2,7})\.png$/, (id) => playerPicture(id)],
   [/^fans\/([1-9]\d{0,5})\.png$/, (id) => fanPicture(id)],
   [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
@@ -354,6 +373,7 @@ export function drawnImagePaths(): string[] {
     ...SPORTS.flatMap((s) => [`sports/${s.sportid}.png`, `sports/${s.sportid}-inactive.png`]),
     ...TOURNAMENTS.map((t) => `tournaments/${t.tournamentid}.png`),
     ...AFFILIATIONS.map((a) => `affiliations/${a.affiliationid}.png`),
+    ...WORKOUTS.filter((w) => w.logo).map((w) => `workouts/${w.workoutid}.png`),
     // the first shirts of every squad, as the app's simulated team module lists them
     ...TEAMS.flatMap((t) =>
       [1, 2, 3, 4, 5, 6].map((shirt) => `players/${t.teamid * 100 + shirt}.png`),

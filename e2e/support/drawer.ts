@@ -21,13 +21,17 @@ const LINKED_BAND = `(() => {
 /**
  * A new context on the login screen, its console watched from the first load. `world` is the
  * simulated hardware as the app finds it at every start; `linkedBand` adds a paired, linked band
- * stored as the fan's source.
+ * stored as the fan's source; `clockBehindMs` installs a page clock that the test can move on.
  */
 export async function openAppContext(
   browser: Browser,
-  options: { linkedBand?: boolean; world?: Record<string, unknown> } = {},
+  options: { linkedBand?: boolean; world?: Record<string, unknown>; clockBehindMs?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page; watch: ConsoleWatch }> {
   const context = await newAppContext(browser);
+  // a page clock that a test can move on, this far behind the real one
+  if (options.clockBehindMs !== undefined) {
+    await context.clock.install({ time: Date.now() - options.clockBehindMs });
+  }
   const world = {
     ...(options.linkedBand ? { band: { paired: true, linked: true } } : {}),
     ...options.world,

@@ -110,6 +110,15 @@ function focusedPath(): string[] {
   return path;
 }
 
+/** The route names of the QovaFit tab's stack, bottom first. */
+function qovaFitStack(): string[] {
+  let state: AnyState = navigationRef.getRootState();
+  for (const name of ['Home', 'QovaFit']) {
+    state = state?.routes.find((route) => route.name === name)?.state as AnyState;
+  }
+  return state?.routes.map((route) => route.name) ?? [];
+}
+
 /** The system hands the app a link: every URL listener still subscribed hears it. */
 function handOver(url: string) {
   const { calls, results } = jest.mocked(RNLinking.addEventListener).mock;
@@ -281,6 +290,39 @@ describe('pending targets', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'QovaFit' }));
     await act(async () => {});
     expect(focusedPath()).toEqual(['Home', 'QovaFit', 'QOVA_FIT']);
+  });
+
+  // The QovaFit stack holds each sub-screen once: a press or a target for one already in it
+  // returns there and closes those above it.
+  test.each<[string, (string | TabTarget)[], string[]]>([
+    ['Workouts, then QovaFit', ['Workouts', 'QovaFit'], ['QOVA_FIT']],
+    [
+      'Breathing Gymnastics, Journal, then Breathing Gymnastics',
+      ['Breathing Gymnastics', 'Journal', 'Breathing Gymnastics'],
+      ['QOVA_FIT', 'BREATH_GYM'],
+    ],
+    ['the same pill twice', ['Journal', 'Journal'], ['QOVA_FIT', 'JOURNAL']],
+    [
+      'a target for a sub-screen below the shown one',
+      ['Breathing Gymnastics', 'Workouts', { tab: 1, subTab: 1 }],
+      ['QOVA_FIT', 'BREATH_GYM'],
+    ],
+    [
+      'a pill back to where a target opened',
+      [{ tab: 1, subTab: 2 }, 'Journal', 'Workouts'],
+      ['QOVA_FIT', 'WORKOUTS'],
+    ],
+  ])('%s leaves one route of each name', async (_case, steps, stack) => {
+    renderShell({ tab: 1, subTab: 0 });
+    await act(async () => {});
+    for (const step of steps) {
+      if (typeof step === 'string') fireEvent.press(screen.getByRole('tab', { name: step }));
+      else setTarget(step.tab, step.subTab);
+      await act(async () => {});
+    }
+    expect(qovaFitStack()).toEqual(stack);
+    const shown = stack[stack.length - 1];
+    expect(focusedPath()).toEqual(['Home', 'QovaFit', shown]);
   });
 
   test('the same target twice is followed twice', async () => {

@@ -170,9 +170,9 @@ export function MainTabs({ navigation }: HomeProps) {
 
   // A pending target opens its tab: through the drawer's handle, as a screen of "Home".
   useEffect(() => {
-    const { route, screen, params, clear } = tabOpening(gotoScreen);
+    const { route, screen, params, pop, clear } = tabOpening(gotoScreen);
     if (route) {
-      const tabParams = screen ? { screen, params } : params;
+      const tabParams = screen ? { screen, params, pop } : params;
       navigation.navigate('Home', { screen: route, params: tabParams } as never);
     }
     if (clear) setScreenState(-1, -1);

@@ -57,5 +57,8 @@ export const GET_PROGRAM_BY_LVL_PRO = 'Fitness/GetProgramByLevelAndProgramid';
 export const GET_ALL_WORKOUTS = 'Master/GetWorkOut';
 export const GET_JOURNAL = 'WorkOut/GetWorkOutJournal';
 export const GET_WORKOUT_SUMMARY = 'WorkOut/GetWorkoutSessionDetailsByWorkoutdetailsId';
+// Development backend only: the simulated workout module records an ended session here, as
+// the native module uploads it on a device.
+export const DEV_RECORD_WORKOUT = 'WorkOut/DevRecordWorkoutSession';
 export const GET_ALL_HEALTH = 'Master/GetAllHealthIssues';
 export const GET_ALL_HABITS = 'Master/GetAllHabits';

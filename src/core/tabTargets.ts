@@ -93,6 +93,11 @@ export type TabOpening = {
   /** the QovaFit sub-screen to open the tab on */
   screen?: QovaFitSubScreen;
   params?: { subTab: number };
+  /**
+   * set with `screen`: a sub-screen already in the tab's stack is returned to, closing those
+   * above it, instead of being opened a second time
+   */
+  pop?: true;
   /** whether the bottom tabs clear the target once they have followed it */
   clear: boolean;
 };
@@ -114,6 +119,7 @@ export function tabOpening({ tab, subTab }: TabTarget): TabOpening {
     if (screen) {
       opening.screen = screen;
       opening.params = { subTab };
+      opening.pop = true;
     }
     opening.clear = true;
   } else if (tab === QOVA_SOCIAL_TAB_INDEX && (subTab === 1 || subTab === 2 || subTab === 3)) {

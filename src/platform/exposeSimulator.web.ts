@@ -8,6 +8,7 @@ import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
 import { teamModuleSimulator } from '@/platform/native/TeamModule';
 import { simulatedHardware, type SimulatedWorldPatch } from '@/platform/native/simulatedHardware';
 import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
@@ -19,6 +20,7 @@ export const simulatorHandle = {
   dongle: dongleModuleSimulator,
   healthKit: healthKitModuleSimulator,
   qovaFit: qovaFitModuleSimulator,
+  qovaSocial: qovaSocialModuleSimulator,
   login: loginModuleSimulator,
   zudIzodev: zudIzodevModuleSimulator,
   team: teamModuleSimulator,

@@ -11,7 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
 import BreathGym from '@/exercise/BreathGym';
-import PlaceholderScreen from '@/core/PlaceholderScreen';
+import JournalScreen from '@/exercise/JournalScreen';
+import Workouts from '@/exercise/Workouts';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
 import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
@@ -23,13 +24,6 @@ export { qfTabNames, qfTabs };
 type QovaFitStackParamList = Record<QovaFitSubScreen, { subTab?: number } | undefined>;
 
 const Stack = createNativeStackNavigator<QovaFitStackParamList>();
-
-function Workouts() {
-  return <PlaceholderScreen title="WORKOUTS" />;
-}
-function JournalScreen() {
-  return <PlaceholderScreen title="JOURNAL" />;
-}
 
 const SUB_SCREENS = {
   QOVA_FIT: QovaFitDashboard,
@@ -115,7 +109,9 @@ export default function QovaFitTabScreen({ navigation, route }: Props) {
     const index = qfTabNames.indexOf(label as (typeof qfTabNames)[number]);
     if (index === -1) return;
     setTopTab(index);
-    navigation?.navigate(QOVA_FIT_TAB, { screen: qfTabs[index], params: {} });
+    // back to the sub-screen when the stack holds it already, closing those above it; plain
+    // navigation would push a second copy
+    navigation?.navigate(QOVA_FIT_TAB, { screen: qfTabs[index], params: {}, pop: true });
   };
 
   return (

@@ -16,19 +16,23 @@ export type AvatarProps = {
   size?: number;
   /** border colour; black without it */
   color?: string;
+  /** the picture has drawn, or could not be loaded (the frame then shows without it) */
+  onShown?: () => void;
 };
 
 // The toolkit's own default border colour on a device, spelt out so the browser build matches.
 const BLACK_BORDER = '#000';
 
 /** A round profile picture, `size` across, with a thin border. */
-function Avatar({ url, size = 72, color }: AvatarProps) {
+function Avatar({ url, size = 72, color, onShown }: AvatarProps) {
   // a missing picture in a server record arrives as null: it shows the default too
   const address = typeof url === 'string' && url !== '' ? url : DEFAULT_PROFILE_PICTURE;
   return (
     <Image
       testID="avatar"
       source={{ uri: address }}
+      onLoad={onShown}
+      onError={onShown}
       style={[
         styles.picture,
         { width: size, height: size, borderRadius: size / 2, borderColor: color ?? BLACK_BORDER },

@@ -12,6 +12,8 @@ export type BottomSheetProps = {
   /** how long the sheet takes to slide up from below the screen */
   openMs: number;
   testID?: string;
+  /** the dimming over the screen; a light black without it */
+  backdropColor?: string;
   children?: ReactNode;
 };
 
@@ -25,6 +27,7 @@ export default function BottomSheet({
   height,
   openMs,
   testID,
+  backdropColor,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
@@ -47,7 +50,7 @@ export default function BottomSheet({
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
         <Animated.View
           testID={testID}

@@ -15,6 +15,7 @@ import { DongleModule, dongleModuleSimulator } from '@/platform/native/DongleMod
 import { HealthKitModule, healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
 import { LoginModule, loginModuleSimulator } from '@/platform/native/LoginModule';
 import { QovaFitModule, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { QovaSocialModule, qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
 import {
   nativeModuleAvailable,
   NativeModuleUnavailableError,
@@ -42,6 +43,7 @@ const simulators = [
   healthKitModuleSimulator,
   loginModuleSimulator,
   qovaFitModuleSimulator,
+  qovaSocialModuleSimulator,
   zudIzodevModuleSimulator,
 ];
 
@@ -58,6 +60,7 @@ test('the build is a production one: no simulators, no developer panel', () => {
     'HealthKitModule',
     'LoginModule',
     'QovaFitModule',
+    'QovaSocialModule',
     'ZudIzodevModule',
   ]) {
     expect(nativeModuleAvailable(name)).toBe(false);
@@ -74,6 +77,12 @@ test.each([
   ['LoginModule', 'insertOrUpdate', () => LoginModule.insertOrUpdate('t', 'e', 'n', 1, done)],
   ['LoginModule', 'deleteUser', () => LoginModule.deleteUser()],
   ['QovaFitModule', 'startQovaFitHeartRate', () => QovaFitModule.startQovaFitHeartRate(1)],
+  [
+    'QovaSocialModule',
+    'startWorkoutsSession',
+    () => QovaSocialModule.startWorkoutsSession(1, 'Walking', 30, 0),
+  ],
+  ['QovaSocialModule', 'getBase64FromUri', () => QovaSocialModule.getBase64FromUri('file:///x')],
   ['ZudIzodevModule', 'getZudIzodevData', () => ZudIzodevModule.getZudIzodevData(done)],
   ['ZudIzodevModule', 'sync', () => ZudIzodevModule.sync(1, done)],
 ])(

@@ -1,0 +1,319 @@
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAuth } from '@/core/AuthContext';
+import {
+  CAMERA_CONNECTION,
+  DONGLE_CONNECTION,
+  GOOGLEFIT_CONNECTION,
+  HEALTHKIT_CONNECTION,
+  QOVABAND_CONNECTION,
+} from '@/core/connectionTypes';
+import { log } from '@/core/logger';
+import { checkCameraPermission, checkLocationPermission } from '@/core/permissions';
+import { QOVA_FIT_TAB_INDEX } from '@/core/routes';
+import { BREATH_GYM, BREATH_ITEM, qfTabs } from '@/core/tabTargets';
+import LazyWorkoutComplete from '@/exercise/LazyWorkoutComplete';
+import ListWorkouts, { type WorkoutGoal } from '@/exercise/ListWorkouts';
+import WorkoutProgressPanel from '@/exercise/WorkoutProgressPanel';
+import { isIdle, useWorkouts } from '@/exercise/WorkoutsContext';
+import WorkoutSummarySheet from '@/exercise/WorkoutSummarySheet';
+import { parseWorkoutStats, ZERO_SUMMARY, type WorkoutStats } from '@/exercise/workoutValues';
+import { useHeartRate } from '@/heartrate/HeartRateContext';
+import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
+import RefreshIcon from '@/heartrate/RefreshIcon';
+import { AlertIcon, AppleHealthIcon } from '@/heartrate/SheetIcons';
+import {
+  CameraSourceIcon,
+  ConnectIotIcon,
+  DongleConnectedIcon,
+  GoogleFitIcon,
+} from '@/heartrate/SourceIcons';
+import { deviceOs } from '@/platform/deviceOs';
+import { allowSleep, keepAwake } from '@/platform/keepAwake';
+import { addNativeListener } from '@/platform/native/nativeEvents';
+import { QOVAFIT_HEART_RATE_EVENT, QovaFitModule } from '@/platform/native/QovaFitModule';
+import {
+  addQovaSocialListener,
+  QovaSocialModule,
+  WORKOUT_STATE_EVENT,
+  WORKOUT_SUMMARY_EVENT,
+} from '@/platform/native/QovaSocialModule';
+import BottomSheet from '@/ui/BottomSheet';
+import MessageBox from '@/ui/MessageBox';
+import { qf_stats_text } from '@/ui/theme';
+
+/** The keep-awake tag of a running workout. */
+export const WORKOUT_KEEP_AWAKE = 'qovafit-workout';
+
+export const SELECT_WORKOUT_MESSAGE = 'Please select a Workout';
+export const START_ERROR_MESSAGE = 'Error starting Workout session';
+
+/** The badge of the chosen heart-rate source, or the Connect IoT button without one. */
+function SourceBadge({
+  connectionType,
+  askForSource,
+}: {
+  connectionType: number;
+  askForSource: () => void;
+}) {
+  if (connectionType > 0) {
+    switch (connectionType) {
+      case QOVABAND_CONNECTION:
+        return <QovaBandStatusBadge />;
+      case HEALTHKIT_CONNECTION:
+        return <AppleHealthIcon />;
+      case GOOGLEFIT_CONNECTION:
+        return <GoogleFitIcon />;
+      case CAMERA_CONNECTION:
+        return <CameraSourceIcon />;
+      case DONGLE_CONNECTION:
+        return <DongleConnectedIcon />;
+      default:
+        return null;
+    }
+  }
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Connect IoT"
+      onPress={askForSource}
+      style={styles.connect}
+    >
+      <ConnectIotIcon />
+      <Text style={styles.connectText}>{' Connect IoT '}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The Workouts sub-tab: the catalogue while idle, the live panel while a native session runs,
+ * and the summary (and from it the share card) when it has ended.
+ */
+export default function Workouts() {
+  const { workoutSelected, state, startSession, stopSession, clearWorkouts } = useWorkouts();
+  const { connectionType, isConnected, setWorkoutHeartRate, setRBSheetHRView } = useHeartRate();
+  const { setScreenState } = useAuth();
+  const [summary, setSummary] = useState<WorkoutStats>(ZERO_SUMMARY);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [shareShown, setShareShown] = useState(false);
+  const [message, setMessage] = useState('');
+  const [showMessage, setShowMessage] = useState(false);
+  const [starting, setStarting] = useState(false);
+
+  // the event handlers are made once and act on what holds when their event arrives
+  const current = useRef({ state, setWorkoutHeartRate, stopSession, startSession });
+  useLayoutEffect(() => {
+    current.current = { state, setWorkoutHeartRate, stopSession, startSession };
+  });
+
+  const show = useCallback((text: string) => {
+    setMessage(text);
+    setShowMessage(true);
+  }, []);
+
+  // a start that did not happen leaves neither the stream claimed nor the screen kept on
+  const releaseStart = useCallback(() => {
+    void setWorkoutHeartRate(false);
+    allowSleep(WORKOUT_KEEP_AWAKE);
+  }, [setWorkoutHeartRate]);
+
+  useEffect(() => {
+    const subscriptions = [
+      addQovaSocialListener(WORKOUT_SUMMARY_EVENT, (payload) => {
+        const text = (payload as { workoutsSummary?: unknown } | null)?.workoutsSummary;
+        const stats = parseWorkoutStats(text, 'workout summary');
+        if (stats) setSummary(stats);
+      }),
+      addQovaSocialListener(WORKOUT_STATE_EVENT, (payload) => {
+        if ((payload as { sessionStarted?: unknown } | null)?.sessionStarted === true) {
+          current.current.startSession();
+        }
+      }),
+      addNativeListener('QovaFitModule', QOVAFIT_HEART_RATE_EVENT, (payload) => {
+        const error = (payload as { error?: unknown } | null)?.error;
+        switch (error) {
+          case 'finish':
+            // another measurement ending while this screen waits below changes no workout
+            if (!current.current.state.sessionStarted) return;
+            void current.current.setWorkoutHeartRate(false);
+            allowSleep(WORKOUT_KEEP_AWAKE);
+            current.current.stopSession();
+            setSheetOpen(true);
+            return;
+          case 'stopped':
+            QovaFitModule.refresh();
+            return;
+          case 'disconnected':
+            log.info('workout heart-rate source disconnected');
+            return;
+          default:
+            return;
+        }
+      }),
+    ];
+    return () => {
+      // only this screen's own listeners go: the dashboard listens to the same event
+      for (const subscription of subscriptions) subscription.remove();
+      allowSleep(WORKOUT_KEEP_AWAKE);
+    };
+  }, []);
+
+  // a connected band is asked to stream again whenever the source settles, between sessions
+  useEffect(() => {
+    if (connectionType === QOVABAND_CONNECTION && isConnected && !state.sessionStarted) {
+      QovaFitModule.refresh();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [connectionType, isConnected]);
+
+  const startWorkout = async (goal: WorkoutGoal) => {
+    const { workoutid, workoutname } = workoutSelected;
+    try {
+      const started = await QovaSocialModule.startWorkoutsSession(
+        workoutid,
+        workoutname,
+        goal.duration,
+        goal.calories,
+      );
+      if (!started) {
+        show(START_ERROR_MESSAGE);
+        releaseStart();
+      }
+    } catch (error) {
+      log.error('Error in start workout', error);
+      releaseStart();
+    }
+  };
+
+  const beginSession = async (goal: WorkoutGoal) => {
+    if (!(workoutSelected.workoutid > 0)) {
+      show(SELECT_WORKOUT_MESSAGE);
+      return;
+    }
+    if (connectionType === -1) {
+      void setWorkoutHeartRate(true);
+      setRBSheetHRView(true);
+      return;
+    }
+    if (workoutSelected.workoutname.toLowerCase() === BREATH_ITEM) {
+      setScreenState(QOVA_FIT_TAB_INDEX, qfTabs.indexOf(BREATH_GYM));
+      clearWorkouts();
+      return;
+    }
+    void setWorkoutHeartRate(true);
+    setStarting(true);
+    try {
+      if (deviceOs() === 'ios') {
+        await startWorkout(goal);
+      } else if (connectionType === CAMERA_CONNECTION) {
+        let granted = false;
+        try {
+          granted = await checkCameraPermission();
+        } catch (error) {
+          log.error('camera permission check failed', error);
+        }
+        if (granted) await startWorkout(goal);
+        else releaseStart();
+      } else {
+        try {
+          await checkLocationPermission();
+        } catch (error) {
+          log.warn('location permission check failed', error);
+        }
+        const start = startWorkout(goal);
+        keepAwake(WORKOUT_KEEP_AWAKE);
+        await start;
+      }
+    } finally {
+      setStarting(false);
+    }
+  };
+
+  const stopWorkoutSession = () => {
+    QovaSocialModule.stopWorkouts(1, workoutSelected.workoutid, workoutSelected.workoutname);
+    void setWorkoutHeartRate(false);
+    stopSession();
+    allowSleep(WORKOUT_KEEP_AWAKE);
+    setSheetOpen(true);
+  };
+
+  const closeSummary = () => {
+    setSheetOpen(false);
+    setShareShown(false);
+    clearWorkouts();
+  };
+
+  const { height } = Dimensions.get('window');
+  return (
+    <View style={styles.screen} testID="screen-WORKOUTS">
+      {isIdle(state) ? (
+        <ListWorkouts
+          renderConnected={() => (
+            <SourceBadge
+              connectionType={connectionType}
+              askForSource={() => setRBSheetHRView(true)}
+            />
+          )}
+          refreshCalories={() => (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              onPress={() => QovaFitModule.refresh()}
+            >
+              <RefreshIcon />
+            </TouchableOpacity>
+          )}
+          startSession={(goal) => void beginSession(goal)}
+          starting={starting}
+        />
+      ) : null}
+      <Modal
+        transparent
+        visible={state.sessionStarted}
+        animationType="none"
+        onRequestClose={() => {}}
+      >
+        {state.sessionStarted ? <WorkoutProgressPanel stopSession={stopWorkoutSession} /> : null}
+      </Modal>
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={closeSummary}
+        height={height * 0.6}
+        openMs={400}
+        backdropColor="#36363699"
+        testID="workout-summary-sheet"
+      >
+        <WorkoutSummarySheet
+          input={summary}
+          closeModal={closeSummary}
+          shareWorkout={() => setShareShown(true)}
+        />
+      </BottomSheet>
+      <Modal
+        transparent
+        visible={shareShown}
+        animationType="none"
+        onRequestClose={() => setShareShown(false)}
+      >
+        {shareShown ? (
+          <Suspense fallback={null}>
+            <LazyWorkoutComplete input={summary} closeModal={() => setShareShown(false)} />
+          </Suspense>
+        ) : null}
+      </Modal>
+      <MessageBox
+        showMessage={showMessage}
+        setShowMessage={setShowMessage}
+        Icon={AlertIcon}
+        message={message}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  connect: { flexDirection: 'row', alignItems: 'center' },
+  connectText: { fontSize: qf_stats_text, color: '#363636' },
+});
