@@ -14,7 +14,7 @@ export async function wipeEmulatorUsers() {
 
 export type Fault = {
   route?: string;
-  mode: 'delay' | 'http500' | 'nonjson' | 'statuscode';
+  mode: 'delay' | 'http500' | 'nonjson' | 'statuscode' | 'hang';
   delayMs?: number;
   statuscode?: number;
   times?: number;

@@ -109,3 +109,8 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true, message: '' })) },
 }));
+
+// Waits on conditions (waitFor, findBy…) allow for a busy machine: a condition that holds ends
+// the wait at once, so only a failing test waits this long.
+// (the config module itself: the library's main module needs Jest's expect, not yet set up here)
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 15000 });

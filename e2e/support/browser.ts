@@ -159,28 +159,14 @@ export async function holdSessionCheck(context: BrowserContext) {
 }
 
 /**
- * Waits until a canvas (the vector animations draw into one) is on screen and has drawn
- * something that is not transparent, so a screenshot shows the animation.
+ * Waits until an animation is on screen with its pictures decoded, so a screenshot shows it.
  */
-const CANVAS_HAS_DRAWN = `Array.from(document.querySelectorAll('canvas')).some((canvas) => {
-  if (canvas.width === 0 || canvas.height === 0) return false;
-  const box = canvas.getBoundingClientRect();
+const ANIMATION_HAS_DRAWN = `Array.from(document.querySelectorAll('[data-animation]')).some((animation) => {
+  const box = animation.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
-  try {
-    const probe = document.createElement('canvas');
-    probe.width = 32;
-    probe.height = 32;
-    const ctx = probe.getContext('2d');
-    if (!ctx) return true;
-    ctx.drawImage(canvas, 0, 0, 32, 32);
-    const pixels = ctx.getImageData(0, 0, 32, 32).data;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
-    return false;
-  } catch {
-    return true;
-  }
+  return Array.from(animation.querySelectorAll('img')).every((image) => image.complete && image.naturalWidth > 0);
 })`;
 
 export async function waitForAnimation(page: Page, timeoutMs = 15000) {
-  await page.waitForFunction(CANVAS_HAS_DRAWN, undefined, { timeout: timeoutMs, polling: 100 });
+  await page.waitForFunction(ANIMATION_HAS_DRAWN, undefined, { timeout: timeoutMs, polling: 100 });
 }

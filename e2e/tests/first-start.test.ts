@@ -29,13 +29,18 @@ after(async () => {
 });
 
 describe('first start', () => {
-  it('shows the loading screen, then the intro with "LET ME IN", without console errors', async () => {
+  it('shows the loading screen, then the intro with "LET ME IN", without console errors or requests to other hosts', async () => {
     await resetBackends();
     const context = await newAppContext(browser);
     try {
       const session = await holdSessionCheck(context);
       const page = await context.newPage();
       const consoleWatch = watchConsole(page);
+      const elsewhere: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol !== 'data:' && url.hostname !== '127.0.0.1') elsewhere.push(request.url());
+      });
       await page.goto(env.baseUrl);
 
       // Given the session check has not answered yet, the loading screen shows the splash
@@ -52,6 +57,8 @@ describe('first start', () => {
       await screenshot(page, 'first-start-2-intro');
 
       assert.deepEqual(unexpectedErrors(consoleWatch), []);
+      // nothing has asked for another host yet (Google's script waits for its button)
+      assert.deepEqual(elsewhere, []);
     } finally {
       await context.close();
     }

@@ -24,12 +24,18 @@ const browser = browserForFile();
 async function openLogin() {
   const context = await newAppContext(browser());
   const page = await context.newPage();
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await page.goto(env.baseUrl);
   await page.getByRole('button', { name: 'LET ME IN' }).waitFor({ timeout: 20000 });
+  const beforeLetMeIn = [...requested];
   await passIntro(page);
   await acceptConsent(page);
-  return { context, page };
+  return { context, page, requested, beforeLetMeIn };
 }
+
+// the main shell's own download (drawer, tabs and their screens)
+const isShellChunk = (path: string) => /\/MainNavigator-[^/]*\.js$/.test(path);
 
 const waitForPath = (page: Page, path: string, timeout = 20000) =>
   page.waitForFunction((want) => window.location.pathname === want, path, { timeout });
@@ -53,8 +59,20 @@ async function signUpByEmail(page: Page, name: string, email: string) {
 
 describe('onboarding', () => {
   it('a new fan signs up by e-mail, chooses a team and reaches the main tabs', async () => {
-    const { context, page } = await openLogin();
+    const { context, page, requested, beforeLetMeIn } = await openLogin();
     try {
+      // the intro below the login screen is covered: its animation stands still
+      const playing = await page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .filter((animation) => {
+              const target = (animation.effect as KeyframeEffect | null)?.target;
+              return target instanceof Element && target.closest('[data-animation]');
+            }).length,
+      );
+      assert.equal(playing, 0, 'the covered intro still plays');
       await page.getByText('Register').click();
       await page.getByPlaceholder('User Name').waitFor();
       await screenshot(page, 'onboarding-1-sign-up');
@@ -76,6 +94,10 @@ describe('onboarding', () => {
       await tile(page, 'Premier Cricket League').click();
       await tile(page, 'Mumbai Mariners').click();
 
+      // the shell was fetched on the way to the sign-in, not at start: "I am Ready!" waits for
+      // no download
+      assert.equal(beforeLetMeIn.filter(isShellChunk).length, 0, 'the shell loaded at start');
+      assert.equal(requested.filter(isShellChunk).length, 1, 'the shell was not fetched ahead');
       await page.getByRole('button', { name: 'I am Ready!' }).click();
       await mainTabs(page);
       await screenshot(page, 'onboarding-3-main-tabs');

@@ -4,6 +4,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -30,11 +31,29 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves `dir`; resolves with {url, close} once it listens. Port 0 picks a free one. */
-export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+// what a production host would compress
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.txt',
+]);
+
+/**
+ * Serves `dir`; resolves with {url, close} once it listens. Port 0 picks a free one. `gzip`
+ * compresses text and WebAssembly for clients that accept it, as a production host does, so that
+ * byte counts and load times are the ones a fan would see.
+ */
+export async function serveStatic(dir, { port = 0, host = '127.0.0.1', gzip = false } = {}) {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   await fs.access(index);
+  const compressed = new Map();
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -62,8 +81,30 @@ export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
         file = index;
         stat = await fs.stat(file);
       }
+      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (
+        gzip &&
+        COMPRESSIBLE.has(path.extname(file).toLowerCase()) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      ) {
+        const key = `${file}:${stat.mtimeMs}`;
+        let body = compressed.get(key);
+        if (!body) {
+          body = gzipSync(await fs.readFile(file));
+          compressed.set(key, body);
+        }
+        res.writeHead(200, {
+          'Content-Type': type,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+          'Cache-Control': 'no-cache',
+          Vary: 'Accept-Encoding',
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': type,
         'Content-Length': stat.size,
         'Cache-Control': 'no-cache',
       });

@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/app/LoginNavigation';
-import MainShell from '@/app/MainShell';
+import MainShell, { preloadMainShell } from '@/app/MainShell';
 import { log } from '@/core/logger';
 import { TEAM_SELECT, type TeamSelectParamList } from '@/core/routes';
 import { settings } from '@/core/settings';
@@ -19,6 +19,8 @@ import TeamSelectScreen from '@/onboarding/TeamSelectScreen';
 import { analytics } from '@/platform/analytics';
 
 const TeamStack = createNativeStackNavigator<TeamSelectParamList>();
+
+type Shown = 'loading' | 'login' | 'team' | 'main';
 
 /** Every combination of web scheme, host and link path of the maker's web site. */
 export function linkPrefixes(hosts: readonly string[] = settings.webHosts): string[] {
@@ -47,6 +49,17 @@ function TeamSelectNavigation() {
   );
 }
 
+/**
+ * A fan past the intro is on the way to a sign-in (the consent screen offers a guest sign-in,
+ * the login stack after a sign-out starts at the login screen) or has signed in: fetch the main
+ * shell now, so that "I am Ready!" or a kept team never waits for its download.
+ */
+function preloadShellFrom(route: string | undefined) {
+  if (route && route !== 'Intro') {
+    preloadMainShell().catch((error) => log.warn('main shell not preloaded', error));
+  }
+}
+
 /** Chooses between loading, the login stack, the team chooser and the main shell. */
 export default function RootNavigator() {
   const { isLoading, isSignedIn, isGuestRegister } = useAuth();
@@ -55,10 +68,12 @@ export default function RootNavigator() {
 
   const onReady = useCallback(() => {
     lastRoute.current = navigationRef.getCurrentRoute()?.name;
+    preloadShellFrom(lastRoute.current);
   }, []);
 
   const onStateChange = useCallback(async () => {
     const name = navigationRef.getCurrentRoute()?.name;
+    preloadShellFrom(name);
     if (!name || name === lastRoute.current) return;
     try {
       await analytics.logScreenView({ screen_name: name, screen_class: name });
@@ -77,14 +92,28 @@ export default function RootNavigator() {
     });
   }, [isLoading]);
 
-  if (isLoading) return <LoadingScreen />;
+  const wanted: Shown = isLoading
+    ? 'loading'
+    : isSignedIn && !isGuestRegister
+      ? teamId === -1
+        ? 'team'
+        : 'main'
+      : 'login';
+  // The next stack is drawn in the background, in slices that leave the page free to answer
+  // (a phone's browser would otherwise freeze while a whole stack renders); the current one
+  // stays until it is ready.
+  const shown = useDeferredValue(wanted);
 
-  let content;
-  if (isSignedIn && !isGuestRegister) {
-    content = teamId === -1 ? <TeamSelectNavigation /> : <MainShell />;
-  } else {
-    content = <LoginNavigation />;
-  }
+  if (shown === 'loading') return <LoadingScreen />;
+
+  const content =
+    shown === 'team' ? (
+      <TeamSelectNavigation />
+    ) : shown === 'main' ? (
+      <MainShell />
+    ) : (
+      <LoginNavigation />
+    );
 
   return (
     <NavigationContainer

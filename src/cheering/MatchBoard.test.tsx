@@ -69,8 +69,8 @@ describe('the match board’s values', () => {
   it.each([
     [{ annoucements: 'Go team!' }, 'Go team!'],
     [{ annoucements: '' }, 'Cheer for your team'],
-    // the store's placeholder names its text differently
-    [INITIAL_SUMMARY.announcements[0], 'Cheer for your team'],
+    // the store's placeholder, before the first answer
+    [INITIAL_SUMMARY.announcements[0], 'Cheer to your team'],
     [null, 'Cheer for your team'],
   ])('announcement %p reads %p', (record, text) => {
     expect(announcementText(record)).toBe(text);
@@ -90,11 +90,11 @@ function renderBoard(match: MatchDetails, announcements: unknown[]) {
 }
 
 describe('MatchBoard', () => {
-  it('shows only the middle before the match has loaded, the line "Cheer for your team"', async () => {
+  it('shows only the middle before the match has loaded, with the placeholder line', async () => {
     fetchMock.mockResolvedValue(json({ statuscode: 500 }, 500));
     renderBoard(LOADING_MATCH_DETAILS, INITIAL_SUMMARY.announcements);
     expect(screen.queryByTestId('match-team')).toBeNull();
-    expect(screen.getAllByText('Cheer for your team').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Cheer to your team').length).toBeGreaterThan(0);
     expect(screen.getByTestId('match-dot-active')).toBeTruthy();
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());
   });

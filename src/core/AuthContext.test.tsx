@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import {
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  linkWithCredential,
   signInAnonymously,
   signInWithEmailAndPassword,
   signOut,
@@ -20,7 +22,8 @@ import {
   useAuth,
   type AuthValue,
 } from '@/core/AuthContext';
-import { FAN_PROFILE_KEY } from '@/core/fanProfile';
+import { FAN_PROFILE_KEY, type FanDataRecord } from '@/core/fanProfile';
+import { FanSettingsProvider, useFanSettings } from '@/core/FanSettingsContext';
 import { CONNETION_TYPE_STORAGE_KEY, QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { settings } from '@/core/settings';
@@ -123,27 +126,34 @@ test('an e-mail user is validated with the server and signed in with a stable id
 });
 
 test.each([
-  ['a refusal', { mode: 'statuscode', statuscode: 401 } as const],
-  ['a server failure', { mode: 'http500' } as const],
-  ['a body that is not JSON', { mode: 'nonjson' } as const],
-])('%s of the validation ends loading with a message the fan can act on', async (_case, fault) => {
-  await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
-  await setFault({ route: 'Login/ValidateSignIn', ...fault });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  await mountStore();
-  await waitFor(() => expect(Alert.alert).toHaveBeenCalled(), { timeout: 8000 });
-  expect(latest.session).toMatchObject({ isLoading: false, isSignedIn: false, userId: -1 });
-  const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as {
-    text: string;
-    onPress: () => void;
-  }[];
-  expect(buttons.map((button) => button.text)).toEqual(['Sign in again', 'Try again']);
+  ['a refusal', { mode: 'statuscode', statuscode: 401 } as const, /statuscode 401/],
+  ['a server failure', { mode: 'http500' } as const, /internal server error/],
+  // an answer came: the server was reached, it is the answer that could not be read
+  ['a body that is not JSON', { mode: 'nonjson' } as const, /could not be read/],
+])(
+  '%s of the validation ends loading with a message the fan can act on',
+  async (_case, fault, said) => {
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await setFault({ route: 'Login/ValidateSignIn', ...fault });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await mountStore();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled(), { timeout: 8000 });
+    expect(latest.session).toMatchObject({ isLoading: false, isSignedIn: false, userId: -1 });
+    const [, message] = (Alert.alert as jest.Mock).mock.calls[0] as [string, string];
+    expect(message).toMatch(said);
+    expect(message).not.toMatch(/could not be reached/);
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as {
+      text: string;
+      onPress: () => void;
+    }[];
+    expect(buttons.map((button) => button.text)).toEqual(['Sign in again', 'Try again']);
 
-  // once the server is back, trying again signs the fan in
-  await clearFaults();
-  await act(async () => buttons[1].onPress());
-  await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
-});
+    // once the server is back, trying again signs the fan in
+    await clearFaults();
+    await act(async () => buttons[1].onPress());
+    await waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  },
+);
 
 describe('a guest', () => {
   it('is recognised at sign-in and after a token refresh, and keeps its name', async () => {
@@ -383,5 +393,193 @@ describe('referrals, push registration and links', () => {
     await mountStore();
     await expect(act(async () => latest.session!.onShare())).resolves.toBeUndefined();
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a sign-in', () => {
+  const signedIn = () =>
+    waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
+  const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const validations = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([input]) =>
+      (input instanceof Request ? input.url : String(input)).includes('Login/ValidateSignIn'),
+    );
+  async function pressAlertButton(text: string) {
+    const calls = (Alert.alert as jest.Mock).mock.calls;
+    const buttons = calls[calls.length - 1][2] as { text: string; onPress: () => unknown }[];
+    await act(async () => {
+      await buttons.find((button) => button.text === text)!.onPress();
+    });
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+
+  test('the very first frame is the loading one', async () => {
+    const seen: boolean[] = [];
+    function FirstFrames() {
+      seen.push(useAuth().isLoading);
+      return null;
+    }
+    render(
+      <AuthContextProvider>
+        <FirstFrames />
+      </AuthContextProvider>,
+    );
+    expect(seen[0]).toBe(true);
+    await waitFor(() => expect(seen[seen.length - 1]).toBe(false));
+  });
+
+  test.each([
+    [
+      'a fan whose second run fails',
+      () => createUserWithEmailAndPassword(auth, newEmail(), 'secret123'),
+      async () => {},
+      [QOVA_FIT_SETTING_KEY, FAN_PROFILE_KEY, TEAM_STORAGE_KEY, CONNETION_TYPE_STORAGE_KEY],
+    ],
+    [
+      'a guest whose upgrade cannot be handed over',
+      () => signInAnonymously(auth),
+      async () => {
+        await linkWithCredential(
+          auth.currentUser!,
+          EmailAuthProvider.credential(newEmail(), 'secret123'),
+        );
+      },
+      [] as string[],
+    ],
+  ])('"Sign in again" signs %s out wholly', async (_who, signIn, upgrade, kept) => {
+    await signIn();
+    await mountStore();
+    await signedIn();
+    await seedKeys();
+    await upgrade();
+    await setFault({ route: 'Login/ValidateSignIn', mode: 'http500' });
+    await act(async () => latest.session!.initialiseUser(auth.currentUser!, 'Kiran'));
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    // the fan stays as the first run left things until choosing
+    expect(latest.session!.isSignedIn).toBe(true);
+
+    await pressAlertButton('Sign in again');
+    expect(latest.session).toMatchObject({
+      isSignedIn: false,
+      isLoading: false,
+      isGuestRegister: false,
+    });
+    expect(latest.session!.data.loginType).toBe(0);
+    expect(auth.currentUser).toBeNull();
+    expect((await storedKeys()).sort()).toEqual([...kept].sort());
+  });
+
+  test.each([
+    ['a sign-out', () => latest.session!.handleSignoutPress()],
+    ['the end of the session after a deletion', () => latest.session!.handleDeleteUser()],
+  ])('a run still waiting for the server at %s changes nothing', async (_case, end) => {
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await mountStore();
+    await signedIn();
+    const user = auth.currentUser!;
+    await setFault({ route: 'Login/ValidateSignIn', mode: 'delay', delayMs: 1500, times: 1 });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = latest.session!.initialiseUser(user, 'Late');
+    });
+    await waitFor(() => expect(validations(fetchSpy)).toHaveLength(1));
+    await act(async () => end());
+    await act(() => run);
+    // the server's late answer has come and gone
+    await pause(1700);
+    expect(latest.session).toMatchObject({ isSignedIn: false, isLoading: false });
+    expect(latest.session!.data.given_name).toBe('');
+    expect(await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(AUTH_ASYNC_EXPIRE_KEY)).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a run for a user who is no longer signed in changes nothing', async () => {
+    const emailB = newEmail();
+    await createUserWithEmailAndPassword(auth, emailB, 'secret123');
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await mountStore();
+    await signedIn();
+    const userA = auth.currentUser!;
+    const idA = latest.session!.userId;
+    await setFault({ route: 'Login/ValidateSignIn', mode: 'delay', delayMs: 1500, times: 1 });
+    act(() => {
+      latest.session!.initialiseUser(userA, 'Late');
+    });
+    await act(async () => {
+      await signInWithEmailAndPassword(auth, emailB, 'secret123');
+    });
+    await waitFor(() => expect(latest.session!.userId).not.toBe(idA), { timeout: 8000 });
+    const idB = latest.session!.userId;
+    await pause(1700);
+    expect(latest.session!.userId).toBe(idB);
+    expect(latest.session!.data.given_name).not.toBe('Late');
+    const record = JSON.parse((await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY)) ?? '{}');
+    expect(record.email).toBe(emailB);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('the end of the session after a deletion waits for the keys; a failed removal is logged', async () => {
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await mountStore();
+    await signedIn();
+    await seedKeys();
+    await act(async () => latest.session!.handleDeleteUser());
+    // gone by the time it has ended, not some time later
+    expect(await storedKeys()).toEqual([]);
+
+    // deletion leaves Firebase alone: the same user signs in again
+    await act(async () => latest.session!.initialiseUser(auth.currentUser!));
+    await signedIn();
+    // only the session's own removal fails; Firebase keeps its storage. The storage mock's
+    // methods are mocks already, so its own implementation is put back afterwards.
+    const mocked = AsyncStorage.multiRemove as jest.Mock;
+    const own = mocked.getMockImplementation()!;
+    mocked.mockImplementation((keys: readonly string[]) =>
+      keys.includes(AUTH_ASYNC_STORAGE_KEY) ? Promise.reject(new Error('full')) : own(keys),
+    );
+    try {
+      await act(async () => latest.session!.handleDeleteUser());
+    } finally {
+      mocked.mockImplementation(own);
+    }
+    expect(latest.session!.isSignedIn).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('could not remove the session keys'),
+      expect.anything(),
+    );
+  });
+
+  test("a sign-out forgets the fan's server record", async () => {
+    const fan: { current?: FanDataRecord } = {};
+    function FanProbe() {
+      const { fandata } = useFanSettings();
+      useEffect(() => {
+        fan.current = fandata;
+      });
+      return null;
+    }
+    const email = newEmail();
+    await createUserWithEmailAndPassword(auth, email, 'secret123');
+    render(
+      <FanSettingsProvider>
+        <AuthContextProvider>
+          <Probe />
+          <FanProbe />
+        </AuthContextProvider>
+      </FanSettingsProvider>,
+    );
+    await signedIn();
+    // loaded for the fan now signed in
+    await waitFor(() => expect(fan.current!.sid).toBe(latest.session!.userId), { timeout: 8000 });
+    expect(fan.current!.email).toBe(email);
+
+    await act(async () => latest.session!.handleSignoutPress());
+    expect(fan.current).toMatchObject({ sid: -1, email: '', displayname: '' });
   });
 });

@@ -13,6 +13,7 @@ import {
 import { Platform, Share } from 'react-native';
 
 import { toAuthTokenRecord } from '@/core/authRecord';
+import { useFanSettingsApi } from '@/core/FanSettingsContext';
 import {
   FAN_PROFILE_KEY,
   readStoredDisplayName,
@@ -112,30 +113,66 @@ function providerOf(signInProvider: string | null, user: User): string {
   return signInProvider ?? user.providerData[0]?.providerId ?? user.providerId;
 }
 
+/** Thrown inside a run that nobody waits for any more: it stops without a word. */
+const STALE = Symbol('stale sign-in run');
+
+/** One run of `initialiseUser`, for one Firebase user of one session. */
+type Run = {
+  uid: string;
+  session: number;
+  controller: AbortController;
+  /** a name that a later hand-over of the same sign-in brought, to validate with afterwards */
+  followUp?: string;
+  done: Promise<void>;
+};
+
+// The session starts loading on its first frame, so that nothing else is drawn before it.
+const startingState = (state: typeof initialSessionState) => ({ ...state, isLoading: true });
+
 export function AuthContextProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState, startingState);
   const { reloadTeam } = useZudIzodevmentApi();
+  const { getFanData, clearFanData } = useFanSettingsApi();
   const dataRef = useRef<LoginSessionRecord>(EMPTY_SESSION);
   useEffect(() => {
     dataRef.current = state.data;
   }, [state.data]);
 
-  // Runs of initialiseUser (one from the sign-in screen, one from the auth-state event) are
-  // taken one after the other, so the one that knows the fan's name is not overtaken.
+  // Every sign-out, deletion and Firebase sign-out starts a new session number: a run begun
+  // before it may still be waiting for the server, and must change nothing when it wakes.
+  const session = useRef(0);
+  // The run under way, if any. The two hand-overs of one sign-in (the screen's and the
+  // auth-state event's) share it, so one sign-in validates once and is answered within one
+  // time-out; runs for another user wait for it, and a run left behind is cancelled.
+  const current = useRef<Run | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
-  const queued = useRef(0);
+
+  const endSession = useCallback(() => {
+    session.current += 1;
+    current.current?.controller.abort();
+    current.current = null;
+  }, []);
 
   const runInitialise = useCallback(
-    async (user: User, displayName?: string) => {
+    async (user: User, displayName: string, run: Run): Promise<string> => {
+      const alive = () => {
+        if (
+          run.controller.signal.aborted ||
+          run.session !== session.current ||
+          auth.currentUser?.uid !== run.uid
+        )
+          throw STALE;
+      };
       const token = await user.getIdToken();
+      alive();
       await AsyncStorage.setItem(
         AUTH_ASYNC_STORAGE_KEY,
         JSON.stringify(toAuthTokenRecord(user, token)),
       );
 
-      let name = displayName ?? '';
-      if (name === '') name = await readStoredDisplayName();
-      if (name === '' && user.displayName) name = user.displayName;
+      let name = displayName;
+      if (name === '') name = (await readStoredDisplayName()).trim();
+      if (name === '' && user.displayName) name = user.displayName.trim();
 
       const tokenResult = await user.getIdTokenResult();
       const loginType = loginTypeAtSignIn(
@@ -145,7 +182,9 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       // a guest keeps the name made at its first sign-in
       if (loginType === GUEST_LOGIN && !isGuestName(name)) name = makeGuestName();
 
-      const validation = await validateSignin(getRoleId(loginType), name);
+      alive();
+      const validation = await validateSignin(getRoleId(loginType), name, run.controller.signal);
+      alive();
       const userId = Number(validation.response?.userSignUpId);
       if (!Number.isFinite(userId)) throw new SignInValidationError('The server sent no user id.');
       dispatch({ type: 'validated', userId });
@@ -153,8 +192,10 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       claimReferralReward(userId).catch((error) => log.info('referral claim not completed', error));
 
       const expiresOn = tokenResult.expirationTime;
+      alive();
       await AsyncStorage.setItem(AUTH_ASYNC_EXPIRE_KEY, expiresOn);
 
+      alive();
       LoginModule.insertOrUpdate(token, expiresOn, name, loginType, () => {});
       const data: LoginSessionRecord = {
         accessToken: token,
@@ -164,49 +205,72 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       };
 
       await storeUserProfileWhenSignUp(name, user.email ?? '', user.phoneNumber ?? '');
+      alive();
       dispatch({ type: 'signed_in', data });
-      // the team's data was first asked for before any token existed
+      // the team's data and the fan's record were first asked for before any token existed
       reloadTeam();
+      getFanData().catch((error) => log.info('fan record not loaded', error));
+      return name;
     },
-    [reloadTeam],
+    [reloadTeam, getFanData],
   );
 
+  const signInAgainRef = useRef<() => void>(() => {});
   const retryRef = useRef<() => void>(() => {});
 
+  const report = useCallback((run: Run, error: unknown) => {
+    // a run that a sign-out or another user overtook says nothing
+    if (error === STALE || current.current !== run || run.session !== session.current) return;
+    if (!(error instanceof SignInValidationError)) log.error('error initialising user', error);
+    const reason =
+      error instanceof SignInValidationError
+        ? error.message
+        : 'The sign-in could not be completed.';
+    dispatch({ type: 'sign_in_failed' });
+    showAlert('Sign-in not completed', reason + ' Please try again.', [
+      { text: 'Sign in again', style: 'cancel', onPress: () => signInAgainRef.current() },
+      { text: 'Try again', onPress: () => retryRef.current() },
+    ]);
+  }, []);
+
   const initialiseUser = useCallback(
-    (user: User, displayName?: string) => {
-      queued.current += 1;
-      const run = queue.current.then(() =>
-        runInitialise(user, displayName).catch((error) => {
-          if (!(error instanceof SignInValidationError))
-            log.error('error initialising user', error);
-          // a later run for the same sign-in reports for itself
-          if (queued.current > 1) return;
-          const reason =
-            error instanceof SignInValidationError
-              ? error.message
-              : 'The sign-in could not be completed.';
-          dispatch({ type: 'sign_in_failed' });
-          showAlert('Sign-in not completed', reason + ' Please try again.', [
-            {
-              text: 'Sign in again',
-              style: 'cancel',
-              onPress: () => {
-                AsyncStorage.multiRemove(SESSION_KEYS);
-                signOut(auth).catch((signOutError) => log.error('sign-out failed', signOutError));
-              },
-            },
-            { text: 'Try again', onPress: () => retryRef.current() },
-          ]);
-        }),
-      );
-      const done = run.finally(() => {
-        queued.current -= 1;
-      });
-      queue.current = done;
-      return done;
+    (user: User, displayName?: string): Promise<void> => {
+      // blanks around a name are dropped, as the server drops them; blanks alone are no name
+      const given = (displayName ?? '').trim();
+      const active = current.current;
+      if (active && active.uid === user.uid && active.session === session.current) {
+        if (given !== '') active.followUp = given;
+        return active.done;
+      }
+      active?.controller.abort();
+      const run: Run = {
+        uid: user.uid,
+        session: session.current,
+        controller: new AbortController(),
+        done: Promise.resolve(),
+      };
+      const previous = queue.current;
+      run.done = (async () => {
+        await previous;
+        let name = given;
+        for (;;) {
+          const used = await runInitialise(user, name, run);
+          // the sign-in screen's hand-over knew a name that this run did not use
+          const next = run.followUp;
+          run.followUp = undefined;
+          if (next === undefined || next === used) return;
+          name = next;
+        }
+      })()
+        .catch((error) => report(run, error))
+        .finally(() => {
+          if (current.current === run) current.current = null;
+        });
+      current.current = run;
+      queue.current = run.done;
+      return run.done;
     },
-    [runInitialise],
+    [runInitialise, report],
   );
 
   useEffect(() => {
@@ -223,11 +287,15 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     dispatch({ type: 'loading' });
     AsyncStorage.setItem(AUTH_ASYNC_STORAGE_KEY, '');
     const unsubscribe = onAuthStateChanged(auth, (user) => {
-      if (user) initialiseUser(user);
-      else dispatch({ type: 'no_user' });
+      if (user) {
+        initialiseUser(user);
+      } else {
+        endSession();
+        dispatch({ type: 'no_user' });
+      }
     });
     return unsubscribe;
-  }, [initialiseUser]);
+  }, [initialiseUser, endSession]);
 
   // Registers the device for push messages again for every server user id; the cleanup ends
   // the previous run's token subscription.
@@ -282,6 +350,22 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // Removals are waited for, so that "signed out" means the keys are gone; a failed removal is
+  // only logged.
+  const removeKeys = useCallback(async (keys: string[]) => {
+    try {
+      await AsyncStorage.multiRemove(keys);
+    } catch (error) {
+      log.error('could not remove the session keys', error);
+    }
+  }, []);
+
+  const signedOut = useCallback(() => {
+    dispatch({ type: 'signed_out' });
+    clearFanData();
+    announceSessionReset();
+  }, [clearFanData]);
+
   const handleSignoutPress = useCallback(async () => {
     try {
       await signOut(auth);
@@ -289,6 +373,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       log.error('sign-out failed', error);
       return;
     }
+    endSession();
     if (dataRef.current.loginType === GUEST_LOGIN) {
       try {
         await LoginModule.deleteUser();
@@ -296,18 +381,42 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
         log.error('native session deletion failed', error);
         return;
       }
-      AsyncStorage.multiRemove(GUEST_KEYS);
+      removeKeys(GUEST_KEYS);
     }
-    AsyncStorage.multiRemove(SESSION_KEYS);
-    dispatch({ type: 'signed_out' });
-    announceSessionReset();
-  }, []);
+    removeKeys(SESSION_KEYS);
+    signedOut();
+  }, [endSession, removeKeys, signedOut]);
+
+  // "Sign in again" after a sign-in that could not be completed: a whole sign-out, whatever
+  // an earlier run had already signed in, so that the next account starts from nothing of this
+  // one (a guest's name and team above all).
+  useEffect(() => {
+    signInAgainRef.current = async () => {
+      const guest = dataRef.current.loginType === GUEST_LOGIN || auth.currentUser?.isAnonymous;
+      endSession();
+      try {
+        await signOut(auth);
+      } catch (error) {
+        log.error('sign-out failed', error);
+      }
+      if (guest) {
+        try {
+          await LoginModule.deleteUser();
+        } catch (error) {
+          log.error('native session deletion failed', error);
+        }
+      }
+      await removeKeys(guest ? [...SESSION_KEYS, ...GUEST_KEYS] : SESSION_KEYS);
+      dispatch({ type: 'guest_register', value: false });
+      signedOut();
+    };
+  }, [endSession, removeKeys, signedOut]);
 
   const handleDeleteUser = useCallback(async () => {
-    AsyncStorage.multiRemove([...SESSION_KEYS, ...GUEST_KEYS]);
-    dispatch({ type: 'signed_out' });
-    announceSessionReset();
-  }, []);
+    endSession();
+    await removeKeys([...SESSION_KEYS, ...GUEST_KEYS]);
+    signedOut();
+  }, [endSession, removeKeys, signedOut]);
 
   const setGuestRegister = useCallback(
     (value: boolean) => dispatch({ type: 'guest_register', value }),

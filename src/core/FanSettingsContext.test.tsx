@@ -69,6 +69,22 @@ describe('fanSettingsReducer', () => {
     expect(loaded.refreshFanData).toBe(true);
     expect(fanSettingsReducer(loaded, { type: 'reset_refresh' }).refreshFanData).toBe(false);
   });
+
+  it("a sign-out's clearing forgets the record, and answers to loads started before it", () => {
+    const state = replay([
+      { type: 'loading' },
+      { type: 'loaded', load: 1, fandata: record(100) },
+      { type: 'loading' },
+      // load 2 was asked for the fan who then signed out
+      { type: 'cleared', upTo: 2 },
+      { type: 'loaded', load: 2, fandata: record(100) },
+    ]);
+    expect(state.fandata).toEqual(toFanDataRecord(null));
+    expect(state).toMatchObject({ isLoading: false, refreshFanData: false });
+    // the next fan's load shows
+    const next = fanSettingsReducer(state, { type: 'loaded', load: 3, fandata: record(300) });
+    expect(next.fandata.sid).toBe(300);
+  });
 });
 
 test('outside the provider readers see the empty record and inert actions', async () => {

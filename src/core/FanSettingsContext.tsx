@@ -35,7 +35,8 @@ export type FanSettingsState = {
 export type FanSettingsAction =
   | { type: 'loading' }
   | { type: 'loaded'; load: number; fandata: FanDataRecord }
-  | { type: 'reset_refresh' };
+  | { type: 'reset_refresh' }
+  | { type: 'cleared'; upTo: number };
 
 export const initialFanSettingsState: FanSettingsState = {
   // a record of its own, so that a reader that edits it cannot change the default of others
@@ -66,6 +67,13 @@ export function fanSettingsReducer(
       };
     case 'reset_refresh':
       return state.refreshFanData ? { ...state, refreshFanData: false } : state;
+    case 'cleared':
+      // back to the empty record; loads started before this never show their answer
+      return {
+        ...initialFanSettingsState,
+        fandata: toFanDataRecord(null),
+        shownLoad: Math.max(state.shownLoad, action.upTo),
+      };
     default:
       return state;
   }
@@ -86,6 +94,22 @@ export function useFanSettings() {
   return useContext(FanSettingsContext);
 }
 
+/** What the session store needs of this store: a load for the fan now signed in, and a reset. */
+export type FanSettingsApi = {
+  getFanData: () => Promise<void>;
+  /** Forgets the record of the fan who signed out, and any answer still on its way for them. */
+  clearFanData: () => void;
+};
+
+export const FanSettingsApiContext = createContext<FanSettingsApi>({
+  getFanData: nothing,
+  clearFanData: () => {},
+});
+
+export function useFanSettingsApi() {
+  return useContext(FanSettingsApiContext);
+}
+
 /** The server's fan record, loaded once when first shown and whenever a screen asks. */
 export function FanSettingsProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(fanSettingsReducer, initialFanSettingsState);
@@ -101,6 +125,7 @@ export function FanSettingsProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const resetRefresh = useCallback(() => dispatch({ type: 'reset_refresh' }), []);
+  const clearFanData = useCallback(() => dispatch({ type: 'cleared', upTo: loads.current }), []);
 
   useEffect(() => {
     getFanData();
@@ -117,5 +142,14 @@ export function FanSettingsProvider({ children }: { children: ReactNode }) {
     [state.fandata, state.isLoading, state.refreshFanData, getFanData, resetRefresh],
   );
 
-  return <FanSettingsContext.Provider value={value}>{children}</FanSettingsContext.Provider>;
+  const api = useMemo<FanSettingsApi>(
+    () => ({ getFanData, clearFanData }),
+    [getFanData, clearFanData],
+  );
+
+  return (
+    <FanSettingsApiContext.Provider value={api}>
+      <FanSettingsContext.Provider value={value}>{children}</FanSettingsContext.Provider>
+    </FanSettingsApiContext.Provider>
+  );
 }

@@ -228,7 +228,8 @@ describe('start restore', () => {
     const store = renderStore();
     await pause();
     expect(store.current.teamId).toBe(-1);
-    expect(store.current.announcements).toEqual(INITIAL_SUMMARY.announcements);
+    // keyed as the cheering tab reads an item's text
+    expect(store.current.announcements).toEqual([{ annoucements: 'Cheer to your team' }]);
     expect(store.current.feMatchDetails).toEqual(LOADING_MATCH_DETAILS);
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -48,12 +48,11 @@ export type QovaEmoteSummary = {
 };
 
 // The cheering tab reads an announcement's text from `annoucements` (the server's spelling), so
-// this placeholder, keyed `announcements`, makes it show its own fallback line until a list
-// comes from the server.
+// the placeholder is keyed the same way and shows until a list comes from the server.
 export const INITIAL_SUMMARY: QovaEmoteSummary = Object.freeze({
   avgQovaEmoteScore: 0,
   avgHeartRate: 0,
-  announcements: [{ announcements: 'Cheer to your team' }],
+  announcements: [{ annoucements: 'Cheer to your team' }],
 });
 
 /** Today's match: the envelope of the match-schedule read, or the placeholder before it. */

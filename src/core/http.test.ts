@@ -11,8 +11,11 @@ import {
   getRoleId,
   instance,
   messages,
+  SERVER_UNREACHABLE_MESSAGE,
   SignInValidationError,
   toQuery,
+  UNREADABLE_ANSWER_MESSAGE,
+  UnreadableSessionError,
   validateSignin,
 } from '@/core/http';
 import { AUTH_ASYNC_STORAGE_KEY, EMAIL_LOGIN, GUEST_LOGIN } from '@/core/sessionKeys';
@@ -68,6 +71,16 @@ describe('plain GET', () => {
     expect(fetchMock.mock.calls[0][1].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
+  it.each([
+    ['text that is not JSON', '{"accessToken":'],
+    ['a record without a token', JSON.stringify({ uid: 'u1' })],
+    ['a list', '[]'],
+  ])('fails without a request when "auth" holds %s', async (_case, stored) => {
+    await AsyncStorage.setItem(AUTH_ASYNC_STORAGE_KEY, stored);
+    await expect(_getFetch('Master/GetAllTeams')).rejects.toBeInstanceOf(UnreadableSessionError);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('hands back the cheering summary even when statuscode is not 200', async () => {
     await storeToken();
     fetchMock.mockResolvedValue(answer({ statuscode: 404, message: 'none', response: null }));
@@ -97,14 +110,42 @@ describe('validateSignin', () => {
   });
 
   it.each([
-    ['a refusal', () => answer({ statuscode: 401, message: 'Unauthorised', response: null })],
-    ['a body that is not JSON', () => answer('<html>oops</html>')],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('fails clearly on %s instead of waiting forever', async (_case, reply) => {
+    [
+      'a refusal',
+      () => answer({ statuscode: 401, message: 'Unauthorised', response: null }),
+      'Unauthorised',
+    ],
+    ['a body that is not JSON', () => answer('<html>oops</html>'), UNREADABLE_ANSWER_MESSAGE],
+    ['a JSON body that is no envelope', () => answer('[1, 2]'), UNREADABLE_ANSWER_MESSAGE],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      SERVER_UNREACHABLE_MESSAGE,
+    ],
+  ])('fails clearly on %s instead of waiting forever', async (_case, reply, said) => {
     await storeToken();
     fetchMock.mockImplementation(reply);
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(validateSignin(3, 'Fan')).rejects.toBeInstanceOf(SignInValidationError);
+    const failure = validateSignin(3, 'Fan');
+    await expect(failure).rejects.toBeInstanceOf(SignInValidationError);
+    await expect(failure).rejects.toThrow(said);
+  });
+
+  it('ends a validation that nobody waits for any more', async () => {
+    await storeToken();
+    fetchMock.mockImplementation(
+      (_url, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          // as fetch does: a cancelled request fails, however early it was cancelled
+          if (init.signal?.aborted) reject(new Error('aborted'));
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const cancel = new AbortController();
+    const validation = validateSignin(3, 'Fan', cancel.signal);
+    cancel.abort();
+    await expect(validation).rejects.toBeInstanceOf(SignInValidationError);
   });
 
   it('fails without a request when no session is stored', async () => {

@@ -145,13 +145,28 @@ function describeRequest(err: Partial<AxiosError> | undefined) {
 
 // ---------- plain requests ----------
 
-/** The authorised GET of the plain style; completes with the raw response, whatever its status. */
+/** Raised when "auth" holds a record that carries no usable token. */
+export class UnreadableSessionError extends Error {
+  constructor() {
+    super('The stored session record cannot be read.');
+    this.name = 'UnreadableSessionError';
+  }
+}
+
+/**
+ * The authorised GET of the plain style; completes with the raw response, whatever its status.
+ * With no session stored ("auth" absent or "") it goes without a token; a stored record that
+ * cannot be read fails the call instead, so that no request pretends to be signed out.
+ */
 export async function _getFetch(path: string, params?: Record<string, unknown>): Promise<Response> {
   const url = Environment.URL + path + toQuery(params);
-  const token = await readAccessToken();
-  if (!token) {
+  const stored = await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY);
+  if (stored === null || stored === '') {
     return fetch(url, { method: 'GET', headers: { 'Content-Type': 'application/json' } });
   }
+  const record = parseJson(stored);
+  const token = isRecord(record) ? record.accessToken : undefined;
+  if (typeof token !== 'string' || token === '') throw new UnreadableSessionError();
   return fetch(url, {
     method: 'GET',
     headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
@@ -161,6 +176,11 @@ export async function _getFetch(path: string, params?: Record<string, unknown>):
 async function readEnvelope(response: Response): Promise<Envelope | null> {
   return parseEnvelope(await response.json());
 }
+
+/** How long the sign-in validation waits for the server's answer. */
+export const VALIDATION_TIMEOUT_MS = 30000;
+export const SERVER_UNREACHABLE_MESSAGE = 'The server could not be reached.';
+export const UNREADABLE_ANSWER_MESSAGE = 'The server sent an answer that could not be read.';
 
 /** Raised when the server sign-in validation does not succeed. */
 export class SignInValidationError extends Error {
@@ -176,17 +196,22 @@ export class SignInValidationError extends Error {
 /**
  * The server sign-in validation. Completes with the whole envelope when `statuscode` is 200, and
  * otherwise fails with a `SignInValidationError` (a missing token, a refusal, no answer within
- * 30 s, a body that is not JSON), so that start-up never waits forever.
+ * 30 s, a body that is not JSON), so that start-up never waits forever. `signal` ends a
+ * validation that nobody waits for any more (the fan signed out meanwhile).
  */
 export async function validateSignin(
   roleid: number,
   displayName?: string | null,
+  signal?: AbortSignal,
 ): Promise<Envelope> {
   const token = await readAccessToken();
   if (!token) throw new SignInValidationError('No session token is stored.');
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), 30000);
-  let envelope: Envelope | null;
+  const timer = setTimeout(() => controller.abort(), VALIDATION_TIMEOUT_MS);
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  if (signal?.aborted) cancel();
+  let body: string;
   try {
     const response = await fetch(Environment.URL + VALIDATE_SIGNIN, {
       method: 'POST',
@@ -203,16 +228,19 @@ export async function validateSignin(
       }),
       signal: controller.signal,
     });
-    envelope = await readEnvelope(response);
+    body = await response.text();
   } catch (error) {
     log.error('error in validate signin ', error);
-    throw new SignInValidationError('The server could not be reached.');
+    throw new SignInValidationError(SERVER_UNREACHABLE_MESSAGE);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
+  // an answer came, but not one that can be read: that is not an unreachable server
+  const envelope = parseEnvelope(parseJson(body));
   if (!envelope) {
     log.error('error in validate signin ', 'the answer is not an envelope');
-    throw new SignInValidationError('The server sent an answer that could not be read.');
+    throw new SignInValidationError(UNREADABLE_ANSWER_MESSAGE);
   }
   if (envelope.statuscode !== 200) {
     throw new SignInValidationError(

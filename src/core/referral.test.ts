@@ -65,7 +65,7 @@ test('the referral link is built locally in the long form, every value encoded',
       '&apn=' +
       encodeURIComponent(Environment.ANDROID_PACKAGE_NAME) +
       '&amv=' +
-      encodeURIComponent(settings.minAndroidVersion),
+      '35',
   );
   expect(fetch).not.toHaveBeenCalled();
 });

@@ -58,7 +58,8 @@ export const settings = {
   gdprUrl: pick(process.env.EXPO_PUBLIC_GDPR_URL, 'http://127.0.0.1:5050/pages/gdpr'),
   imageHost: pick(process.env.EXPO_PUBLIC_IMAGE_HOST, 'http://127.0.0.1:5050/images/'),
   campaignSlogan: pick(process.env.EXPO_PUBLIC_CAMPAIGN_SLOGAN, 'Cheer louder, live fitter'),
-  minAndroidVersion: pick(process.env.EXPO_PUBLIC_MIN_ANDROID_VERSION, '1'),
+  // the oldest app version that a referral link opens; older installs are sent to the store
+  minAndroidVersion: pick(process.env.EXPO_PUBLIC_MIN_ANDROID_VERSION, '35'),
   // the browser tests' build: hands the simulators and the development messaging to the page
   testBuild: pick(process.env.EXPO_PUBLIC_TEST_BUILD, '0') === '1',
   // verbose request logging; off in production builds unless asked for

@@ -124,6 +124,49 @@ describe('write answers', () => {
     expect(screen.queryByText(success)).toBeNull();
   });
 
+  // These writes answer with nothing the sheet reads: only false says the write failed.
+  type NoValueWrite = 'setLostProtect' | 'setSedentaryReminder' | 'setOtherAppMsgNotify';
+  const writes: Record<NoValueWrite, { press: () => void; success: string; failure: string }> = {
+    setLostProtect: {
+      press: () => press('Lost Protect', 'Off'),
+      success: BAND_MESSAGES.lostProtectSuccess,
+      failure: BAND_MESSAGES.lostProtectFailed,
+    },
+    setSedentaryReminder: {
+      press: () => fireEvent.press(screen.getByLabelText('Longer sedentary reminder')),
+      success: BAND_MESSAGES.sedentarySuccess,
+      failure: BAND_MESSAGES.sedentaryFailed,
+    },
+    setOtherAppMsgNotify: {
+      press: () => press('Whatsapp', 'Off'),
+      success: BAND_MESSAGES.otherAppSuccess,
+      failure: BAND_MESSAGES.otherAppFailed,
+    },
+  };
+  const answers: [string, unknown[] | null, 'success' | 'failure' | 'none'][] = [
+    ['true', [true], 'success'],
+    ['no value', [], 'success'],
+    ['null', [null], 'success'],
+    ['false', [false], 'failure'],
+    ['no answer', null, 'none'],
+  ];
+  test.each(
+    (Object.keys(writes) as NoValueWrite[]).flatMap((method) =>
+      answers.map(([answer, args, outcome]) => [method, answer, args, outcome] as const),
+    ),
+  )('%s answered with %s', async (method, _answer, args, outcome) => {
+    const { press: pressRow, success, failure } = writes[method];
+    jest.spyOn(band, method).mockImplementation((...callArgs: unknown[]) => {
+      const done = callArgs[callArgs.length - 1] as (...result: unknown[]) => void;
+      if (args) setTimeout(() => done(...args), 0);
+    });
+    await openSheet();
+    pressRow();
+    await advance(10);
+    expect(screen.queryByText(success) !== null).toBe(outcome === 'success');
+    expect(screen.queryByText(failure) !== null).toBe(outcome === 'failure');
+  });
+
   test('a write that never answers shows no message', async () => {
     band.script.set('setLostProtect', { never: true });
     await openSheet();

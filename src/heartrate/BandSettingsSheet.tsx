@@ -59,6 +59,12 @@ export const BAND_MESSAGES = {
 
 type Flags = Readonly<Record<number, boolean>>;
 
+/**
+ * The writes whose answer carries no value (lost protect, sedentary reminder, other apps'
+ * notifications): the answer itself says the write is done, unless the band answers false.
+ */
+export const writeDone = (answer: unknown): boolean => answer !== false;
+
 const allTrue = (keys: readonly number[]): Flags =>
   Object.fromEntries(keys.map((key) => [key, true]));
 
@@ -151,13 +157,13 @@ export default function BandFeatures({ closeBanFeatures }: BandFeaturesProps) {
 
   const writeLostProtect = (on: boolean) =>
     DevicesModule.setLostProtect(on, (result) =>
-      show(result === true ? BAND_MESSAGES.lostProtectSuccess : BAND_MESSAGES.lostProtectFailed),
+      show(writeDone(result) ? BAND_MESSAGES.lostProtectSuccess : BAND_MESSAGES.lostProtectFailed),
     );
 
   const writeSedentary = ({ on, minutes, label }: SedentaryWrite) => {
     setSedentary(label);
     DevicesModule.setSedentaryReminder(on, minutes, (result) =>
-      show(result === true ? BAND_MESSAGES.sedentarySuccess : BAND_MESSAGES.sedentaryFailed),
+      show(writeDone(result) ? BAND_MESSAGES.sedentarySuccess : BAND_MESSAGES.sedentaryFailed),
     );
   };
 
@@ -181,7 +187,7 @@ export default function BandFeatures({ closeBanFeatures }: BandFeaturesProps) {
         );
       } else {
         DevicesModule.setOtherAppMsgNotify(kind, on, (result) =>
-          show(result === true ? BAND_MESSAGES.otherAppSuccess : BAND_MESSAGES.otherAppFailed),
+          show(writeDone(result) ? BAND_MESSAGES.otherAppSuccess : BAND_MESSAGES.otherAppFailed),
         );
       }
     });

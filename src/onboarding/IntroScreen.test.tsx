@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import IntroScreen from '@/onboarding/IntroScreen';
+import intro from '@/assets/animations/intro.json';
+import IntroScreen, { INTRO_FRAME } from '@/onboarding/IntroScreen';
 
 const start = Dimensions.get('window');
 
@@ -13,6 +14,10 @@ function renderIntro() {
 }
 
 describe('IntroScreen', () => {
+  test("lays out by the intro's own frame size before its data has arrived", () => {
+    expect(INTRO_FRAME).toEqual({ w: intro.w, h: intro.h });
+  });
+
   afterEach(() => {
     Dimensions.set({ window: start, screen: start });
     jest.restoreAllMocks();

@@ -1,14 +1,17 @@
 import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import intro from '@/assets/animations/intro.json';
+import { INTRO_ANIMATION } from '@/onboarding/onboardingAnimations';
 import LoopingAnimation from '@/ui/LoopingAnimation';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { margin_h } from '@/ui/theme';
 
+/** The intro's composition size, known before its data has arrived. */
+export const INTRO_FRAME = { w: 375, h: 667 };
+
 // Read once when this module loads: the intro is as wide as the window, as high as its own
 // proportions make it.
 const INTRO_WIDTH = Dimensions.get('window').width;
-const INTRO_HEIGHT = (INTRO_WIDTH * intro.h) / intro.w;
+const INTRO_HEIGHT = (INTRO_WIDTH * INTRO_FRAME.h) / INTRO_FRAME.w;
 
 export type IntroScreenProps = {
   navigation: { navigate: (route: string) => void };
@@ -22,7 +25,7 @@ export default function IntroScreen({ navigation }: IntroScreenProps) {
         backgroundColor="#003F8C"
         barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
       />
-      <LoopingAnimation source={intro} width={INTRO_WIDTH} height={INTRO_HEIGHT} />
+      <LoopingAnimation source={INTRO_ANIMATION} width={INTRO_WIDTH} height={INTRO_HEIGHT} />
       {/* The part of the animation that is on screen, so that the button sits over its lower
           part whether the animation is shorter than the window or runs past it. */}
       <View style={styles.overlay}>

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import LoadingScreen from '@/onboarding/LoadingScreen';
+import splash from '@/assets/animations/splash.json';
+import LoadingScreen, { SPLASH_FRAME } from '@/onboarding/LoadingScreen';
 
 // the window the screen's module saw when it loaded
 const start = Dimensions.get('window');
@@ -15,6 +16,10 @@ function resize(width: number, height: number) {
 }
 
 describe('LoadingScreen', () => {
+  test("lays out by the splash's own frame size before its data has arrived", () => {
+    expect(SPLASH_FRAME).toEqual({ w: splash.w, h: splash.h });
+  });
+
   afterEach(() => {
     resize(start.width, start.height);
     jest.useRealTimers();

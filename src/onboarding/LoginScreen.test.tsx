@@ -274,16 +274,50 @@ describe('e-mail sign-in', () => {
     expect(await screen.findByText('Please contact customer support!')).toBeTruthy();
   });
 
-  test('two quick presses start two sign-ins', async () => {
+  test('a press while a sign-in runs starts nothing new; the screen shows it is working', async () => {
     await createUserWithEmailAndPassword(auth, 'fan@example.com', PASSWORD);
     await signOut(auth);
-    const { initialiseUser } = renderLogin();
+    let endHandOver = () => {};
+    const initialiseUser = jest.fn(
+      (_user: User, _name?: string) => new Promise<void>((resolve) => (endHandOver = resolve)),
+    );
+    renderLogin({ initialiseUser });
     await settle();
     typeEmail('fan@example.com');
     typePassword(PASSWORD);
     pressSignIn();
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeOnTheScreen();
+    pressSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Guest User' }));
+    await waitFor(() => expect(initialiseUser).toHaveBeenCalledTimes(1));
+    await settle();
+    const signIns = firebaseRequests().filter(([input]) =>
+      /accounts:(signInWithPassword|signUp)/.test(urlOf(input)),
+    );
+    // the account was made before the screen opened: one sign-in since, and no guest
+    expect(signIns.map(([input]) => urlOf(input).split('accounts:')[1].split('?')[0])).toEqual([
+      'signUp',
+      'signInWithPassword',
+    ]);
+    // still working while the session store validates the fan
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeOnTheScreen();
+
+    // the session store has answered (here: its alert is up); the fan may press again
+    await act(async () => endHandOver());
+    expect(screen.queryByRole('progressbar', { name: 'Signing in' })).toBeNull();
     pressSignIn();
     await waitFor(() => expect(initialiseUser).toHaveBeenCalledTimes(2));
+  });
+
+  test('a failed sign-in ends the working state at once', async () => {
+    renderLogin();
+    await settle();
+    typeEmail('nobody@example.com');
+    typePassword(PASSWORD);
+    pressSignIn();
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeOnTheScreen();
+    expect(await screen.findByText('Please contact customer support!')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Signing in' })).toBeNull();
   });
 });
 

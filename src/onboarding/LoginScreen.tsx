@@ -10,12 +10,15 @@ import {
   firebaseSignin,
   googleFirebaseSignin,
   isAuthFailure,
+  type HandOver,
 } from '@/core/FirebaseAuthService';
 import { FORGOT, LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
 import { isEmail } from '@/onboarding/emailPattern';
 import { GoogleIcon, GuestUserIcon, MobileOtpIcon } from '@/onboarding/SocialLoginIcons';
+import SignInProgress from '@/onboarding/SignInProgress';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
 import TeamFormFrame from '@/onboarding/TeamFormFrame';
+import { useSignInRun } from '@/onboarding/useSignInRun';
 import FormTextInput from '@/ui/FormTextInput';
 import { MessageBar, useMessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
@@ -41,6 +44,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const [errorText, setErrorText] = useState('');
   const [masked, setMasked] = useState(true);
   const bar = useMessageBar();
+  const signIn = useSignInRun(initialiseUser);
 
   // read when a sign-in completes, not when it started
   const guestRegister = useRef(isGuestRegister);
@@ -50,8 +54,9 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
   // The stack owns what happens next: a completed sign-in reaches the session store, which
   // replaces the whole login stack. Only failures come back here.
-  const run = (signIn: () => Promise<unknown>, fallback: string) => {
-    signIn().then(
+  const run = (attempt: (handOver: HandOver) => Promise<unknown>, fallback: string) => {
+    // a press while a sign-in runs starts nothing new
+    signIn.start(attempt)?.then(
       () => {
         // A guest who came here from the upgrade road has now signed in to a full account:
         // without this, the login stack would stay up over a signed-in session.
@@ -64,6 +69,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   const onSignIn = () => {
+    if (signIn.busy) return;
     if (email === '' || password === '') {
       setEmailError(true);
       setErrorText(EMPTY_FIELDS_MESSAGE);
@@ -79,7 +85,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
       setErrorText(SHORT_PASSWORD_MESSAGE);
       return;
     }
-    run(() => firebaseSignin(email, password, initialiseUser), CONTACT_SUPPORT);
+    run((handOver) => firebaseSignin(email, password, handOver), CONTACT_SUPPORT);
   };
 
   // navigating back to a route already in the stack keeps that screen as the fan left it
@@ -87,7 +93,15 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
     navigation.navigate(route, undefined, { pop: true });
 
   return (
-    <TeamFormFrame contentStyle={{ paddingTop: height * 0.35 }} overlay={<MessageBar bar={bar} />}>
+    <TeamFormFrame
+      contentStyle={{ paddingTop: height * 0.35 }}
+      overlay={
+        <>
+          <SignInProgress shown={signIn.busy} />
+          <MessageBar bar={bar} />
+        </>
+      }
+    >
       <Text style={styles.title} accessibilityRole="header">
         Log in
       </Text>
@@ -138,12 +152,12 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         <SocialLoginTile
           SvgIcon={GoogleIcon}
           label="Google"
-          onPress={() => run(() => googleFirebaseSignin(initialiseUser), CONTACT_SUPPORT)}
+          onPress={() => run((handOver) => googleFirebaseSignin(handOver), CONTACT_SUPPORT)}
         />
         <SocialLoginTile
           SvgIcon={GuestUserIcon}
           label="Guest User"
-          onPress={() => run(() => firebaseGuestUser(initialiseUser), CONTACT_SUPPORT_PLAIN)}
+          onPress={() => run((handOver) => firebaseGuestUser(handOver), CONTACT_SUPPORT_PLAIN)}
         />
       </View>
       <View style={styles.register}>

@@ -32,7 +32,8 @@ const project = settings.firebase.projectId;
 const realSetTimeout = globalThis.setTimeout;
 const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 async function until(check: () => boolean, what: string) {
-  for (let waited = 0; waited < 5000; waited += 20) {
+  // generous: the emulator answers slowly on a busy machine
+  for (let waited = 0; waited < 20000; waited += 20) {
     if (check()) return;
     await act(() => sleep(20));
   }
@@ -204,6 +205,32 @@ describe('the number view', () => {
     expect(firebaseRequests()).toHaveLength(0);
   });
 
+  test.each([
+    ['a name of blanks', '   ', '9876543210', { name: USER_NAME_EMPTY_MESSAGE, phone: null }],
+    ['a letter in the number', 'Fan', '98765o3210', { name: null, phone: INVALID_PHONE_MESSAGE }],
+    [
+      'brackets in the number',
+      'Fan',
+      '(987) 6543210',
+      { name: null, phone: INVALID_PHONE_MESSAGE },
+    ],
+    ['dashes alone', 'Fan', '--', { name: null, phone: INVALID_PHONE_MESSAGE }],
+  ])('%s: its error, and nothing is sent', async (_case, name, number, errors) => {
+    await renderOtp();
+    typeName(name);
+    typeNumber(number);
+    press('VERIFY');
+    expect(errorLines()).toEqual(errors);
+    await act(async () => {});
+    expect(firebaseRequests()).toHaveLength(0);
+  });
+
+  test('the fields are found by their accessible names', async () => {
+    await renderOtp();
+    expect(screen.getByLabelText('User name').props.placeholder).toBe('Your Name');
+    expect(screen.getByLabelText('Mobile No').props.placeholder).toBe('999-999-9999');
+  });
+
   test('a known fan sees no name field and is asked only for the number', async () => {
     await renderOtp(KNOWN_USER);
     expect(screen.queryByPlaceholderText('Your Name')).toBeNull();
@@ -256,7 +283,14 @@ describe('sending the code', () => {
       '+91 ********' + lastTwo,
     ],
     ['with the trunk 0', '0' + number, '+91' + number, '+91 ********' + lastTwo],
-    ['with dashes, which stay', '98-' + number, '+9198-' + number, '+91 98-********' + lastTwo],
+    // one number, one account: blanks and dashes are dropped; the code view shows it as typed
+    ['with dashes', '98-' + number, '+9198' + number, '+91 98-********' + lastTwo],
+    [
+      'with blanks and dashes',
+      number.slice(0, 3) + ' ' + number.slice(3, 6) + '-' + number.slice(6),
+      '+91' + number,
+      '+91 *' + number.slice(1, 3) + ' *' + number.slice(4, 6) + '-**' + lastTwo,
+    ],
   ])('%s: %s goes out as %s and shows as %s', async (_case, typed, sent, masked) => {
     await renderOtp(KNOWN_USER);
     typeNumber(typed);
@@ -273,7 +307,8 @@ describe('sending the code', () => {
 describe('confirming the code', () => {
   test('a new fan signs in with the code and the name; no upgrade, no sign-up event', async () => {
     const { initialiseUser, setGuestRegister } = await renderOtp();
-    typeName('Cheer Fan');
+    // blanks around the name are dropped, as the server drops them
+    typeName(' Cheer Fan ');
     const phoneNumber = await reachCodeView();
     typeCode(await latestCode(phoneNumber));
     press('Verify OTP');

@@ -29,8 +29,10 @@ import {
   RESEND_WAIT_MS,
   toPhoneNumber,
 } from '@/onboarding/otp';
+import SignInProgress from '@/onboarding/SignInProgress';
 import { logSignUp } from '@/onboarding/signUpEvent';
 import TeamFormFrame from '@/onboarding/TeamFormFrame';
+import { useSignInRun } from '@/onboarding/useSignInRun';
 import { PHONE_VERIFIER_CONTAINER_ID } from '@/platform/phoneVerifier';
 import FormTextInput from '@/ui/FormTextInput';
 import PrimaryButton from '@/ui/PrimaryButton';
@@ -70,6 +72,7 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState('');
   const [resendReady, setResendReady] = useState(false);
+  const signIn = useSignInRun(initialiseUser);
 
   const requestCode = (resend: boolean) => {
     if (phone === '') {
@@ -77,7 +80,15 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
       setErrorText(PHONE_EMPTY_MESSAGE);
       return;
     }
-    signInWithPhoneNumber(toPhoneNumber(phone)).then(
+    const number = toPhoneNumber(phone);
+    if (number === null) {
+      // a resend goes to the number the code view shows, which was valid
+      if (resend) return;
+      setPhoneError(true);
+      setErrorText(INVALID_PHONE_MESSAGE);
+      return;
+    }
+    signInWithPhoneNumber(number).then(
       (result) => setConfirmation(result),
       (failure: unknown) => {
         // a failed resend keeps the code that is already on its way
@@ -93,7 +104,8 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
   };
 
   const onVerify = () => {
-    if (userId === -1 && name === '') {
+    // a name of blanks alone is no name
+    if (userId === -1 && name.trim() === '') {
       setNameError(true);
       setErrorText(USER_NAME_EMPTY_MESSAGE);
       return;
@@ -103,18 +115,22 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
 
   const onVerifyCode = () => {
     if (!confirmation) return;
-    confirmCode(code, name, confirmation, initialiseUser, link).then(
-      () => {
-        if (fromSignUp) logSignUp('phone');
-        // the upgraded guest is now a full account: the login stack may close
-        if (link) setGuestRegister(false);
-      },
-      (failure: unknown) => {
-        // the fan keeps the code as typed, to correct it
-        setCodeError(failureMessage(failure, INVALID_CODE_MESSAGE));
-        log.info('the phone code was not accepted');
-      },
-    );
+    // a press while the code is being confirmed starts nothing new; the name goes without
+    // blanks around it, as the server keeps it
+    signIn
+      .start((handOver) => confirmCode(code, name.trim(), confirmation, handOver, link))
+      ?.then(
+        () => {
+          if (fromSignUp) logSignUp('phone');
+          // the upgraded guest is now a full account: the login stack may close
+          if (link) setGuestRegister(false);
+        },
+        (failure: unknown) => {
+          // the fan keeps the code as typed, to correct it
+          setCodeError(failureMessage(failure, INVALID_CODE_MESSAGE));
+          log.info('the phone code was not accepted');
+        },
+      );
   };
 
   const back = (
@@ -139,6 +155,7 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
         <View style={styles.field} testID="otp-name">
           <FormTextInput
             placeholder="Your Name"
+            accessibilityLabel="User name"
             value={name}
             onChange={setName}
             isError={nameError}
@@ -152,6 +169,7 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
           <View style={styles.phoneField}>
             <FormTextInput
               placeholder="999-999-9999"
+              accessibilityLabel="Mobile No"
               value={phone}
               onChange={setPhone}
               isError={phoneError}
@@ -228,7 +246,12 @@ export default function MobileOtpScreen({ navigation, route }: MobileOtpScreenPr
   return (
     <TeamFormFrame
       // the web build's invisible reCAPTCHA lives here, for the first code and each resend
-      overlay={<View nativeID={PHONE_VERIFIER_CONTAINER_ID} />}
+      overlay={
+        <>
+          <View nativeID={PHONE_VERIFIER_CONTAINER_ID} />
+          <SignInProgress shown={signIn.busy} />
+        </>
+      }
     >
       {back}
       <View style={{ paddingTop: height * 0.2 }}>{confirmation ? codeView : numberView}</View>

@@ -20,6 +20,8 @@ import {
   isAuthFailure,
 } from '@/core/FirebaseAuthService';
 import { LOGIN, type LoginStackParamList } from '@/core/routes';
+import SignInProgress from '@/onboarding/SignInProgress';
+import { useSignInRun } from '@/onboarding/useSignInRun';
 import { MessageBar, useMessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { BLUE, COOL_GRAY, DARK_BLUE, margin_h, margin_top, ORANGE } from '@/ui/theme';
@@ -106,17 +108,29 @@ export default function PrivacyConsentScreen({ navigation }: PrivacyConsentScree
   };
   const toggleDialog = () => setDialogShown((shown) => !shown);
 
+  const signIn = useSignInRun(initialiseUser);
+
   const onGuestLogin = () => {
-    firebaseGuestUser(initialiseUser).catch((failure: unknown) => {
-      bar.show(isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT_PLAIN);
-    });
+    // a press while the guest sign-in runs starts nothing new
+    signIn
+      .start((handOver) => firebaseGuestUser(handOver))
+      ?.catch((failure: unknown) => {
+        bar.show(
+          isAuthFailure(failure) && failure.message ? failure.message : CONTACT_SUPPORT_PLAIN,
+        );
+      });
   };
 
   // navigating to a route already in the stack goes back to it instead of stacking a copy
   const openPage = (route: 'PrivacyTerms' | 'GDPRTerms') =>
     navigation.navigate(route, undefined, { pop: true });
 
-  const messageBox = <MessageBar bar={bar} />;
+  const messageBox = (
+    <>
+      <SignInProgress shown={signIn.busy} />
+      <MessageBar bar={bar} />
+    </>
+  );
 
   return (
     <SafeAreaView style={styles.screen}>

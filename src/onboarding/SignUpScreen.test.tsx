@@ -11,6 +11,7 @@ import {
 import { Text } from 'react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
+import { FAN_PROFILE_KEY } from '@/core/fanProfile';
 import { GET_ALL_TEAMS } from '@/core/endpoints';
 import { CONTACT_SUPPORT, NO_CURRENT_USER_MESSAGE } from '@/core/FirebaseAuthService';
 import { LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
@@ -159,6 +160,13 @@ describe('the checks', () => {
   test.each<[string, [string, string, string], Partial<ErrorLines>]>([
     ['all fields empty', ['', '', ''], { name: USER_NAME_EMPTY_MESSAGE }],
     ['no name, with the rest', ['', newEmail(), PASSWORD], { name: USER_NAME_EMPTY_MESSAGE }],
+    ['a name of blanks', ['   ', newEmail(), PASSWORD], { name: USER_NAME_EMPTY_MESSAGE }],
+    // its ID token would no longer fit a request header: an account that never signs in
+    [
+      'an e-mail of 255 characters',
+      ['Fan', 'a'.repeat(243) + '@example.com', PASSWORD],
+      { email: INVALID_EMAIL_MESSAGE },
+    ],
     ['a name only', ['Fan', '', ''], { email: EMAIL_EMPTY_MESSAGE }],
     ['no e-mail, with a password', ['Fan', '', PASSWORD], { email: EMAIL_EMPTY_MESSAGE }],
     ['no password', ['Fan', newEmail(), ''], { password: PASSWORD_EMPTY_MESSAGE }],
@@ -212,8 +220,8 @@ describe('the checks', () => {
 });
 
 describe('e-mail sign-up', () => {
-  test('creates the account with the texts as typed, then logs the sign-up', async () => {
-    // blanks belong to the name and the password; trimmed, this password would be too short
+  test('creates the account, the name trimmed as the server trims it, then logs the sign-up', async () => {
+    // blanks around the name are dropped; the password's belong to it (trimmed, it would be too short)
     const name = ' Cheer Fan ';
     const password = ' ab c ';
     const email = newEmail();
@@ -226,7 +234,10 @@ describe('e-mail sign-up', () => {
     const [user, handedName] = initialiseUser.mock.calls[0];
     expect(user.email).toBe(email);
     expect(user.isAnonymous).toBe(false);
-    expect(handedName).toBe(name);
+    expect(handedName).toBe('Cheer Fan');
+    expect(JSON.parse((await AsyncStorage.getItem(FAN_PROFILE_KEY)) ?? '{}').displayname).toBe(
+      'Cheer Fan',
+    );
     await waitFor(() => expect(signUps()).toEqual(['password']));
     expect(errorLines()).toEqual(none);
     // outside a guest upgrade the flag is left alone

@@ -8,6 +8,7 @@ import {
   firebaseSignUp,
   googleFirebaseSignin,
   isAuthFailure,
+  type HandOver,
 } from '@/core/FirebaseAuthService';
 import { LOGIN, MOBILE_OTP, type LoginStackParamList, type SIGNUP } from '@/core/routes';
 import { isEmail } from '@/onboarding/emailPattern';
@@ -17,8 +18,10 @@ import {
   SHORT_PASSWORD_MESSAGE,
 } from '@/onboarding/LoginScreen';
 import { GoogleIcon, MobileOtpIcon } from '@/onboarding/SocialLoginIcons';
+import SignInProgress from '@/onboarding/SignInProgress';
 import SocialLoginTile from '@/onboarding/SocialLoginTile';
 import TeamFormFrame from '@/onboarding/TeamFormFrame';
+import { useSignInRun } from '@/onboarding/useSignInRun';
 import { logSignUp } from '@/onboarding/signUpEvent';
 import FormTextInput from '@/ui/FormTextInput';
 import { MessageBar, useMessageBar } from '@/ui/MessageBox';
@@ -40,7 +43,8 @@ export function signUpProblem(
   email: string,
   password: string,
 ): { field: Field; message: string } | null {
-  if (name === '') return { field: 'name', message: USER_NAME_EMPTY_MESSAGE };
+  // a name of blanks alone is no name
+  if (name.trim() === '') return { field: 'name', message: USER_NAME_EMPTY_MESSAGE };
   if (email === '') return { field: 'email', message: EMAIL_EMPTY_MESSAGE };
   if (password === '') return { field: 'password', message: PASSWORD_EMPTY_MESSAGE };
   if (!isEmail(email)) return { field: 'email', message: INVALID_EMAIL_MESSAGE };
@@ -76,6 +80,7 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [errorText, setErrorText] = useState('');
   const [masked, setMasked] = useState(true);
   const bar = useMessageBar();
+  const signIn = useSignInRun(initialiseUser);
 
   // read when a sign-up completes, not when it started
   const guestRegister = useRef(isGuestRegister);
@@ -83,8 +88,9 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
     guestRegister.current = isGuestRegister;
   }, [isGuestRegister]);
 
-  const run = (signUp: () => Promise<unknown>, method: 'password' | 'google') => {
-    signUp().then(
+  const run = (signUp: (handOver: HandOver) => Promise<unknown>, method: 'password' | 'google') => {
+    // a press while a sign-up runs starts nothing new
+    signIn.start(signUp)?.then(
       () => {
         logSignUp(method);
         // the upgraded guest is now a full account: the login stack may close
@@ -97,6 +103,7 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
   };
 
   const onSignUp = () => {
+    if (signIn.busy) return;
     const problem = signUpProblem(name, email, password);
     if (problem) {
       if (problem.field === 'name') setNameError(true);
@@ -105,11 +112,20 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
       setErrorText(problem.message);
       return;
     }
-    run(() => firebaseSignUp(name, email, password, initialiseUser, link), 'password');
+    // the name as the server keeps it, without blanks around it
+    run((handOver) => firebaseSignUp(name.trim(), email, password, handOver, link), 'password');
   };
 
   return (
-    <TeamFormFrame contentStyle={{ paddingTop: height * 0.25 }} overlay={<MessageBar bar={bar} />}>
+    <TeamFormFrame
+      contentStyle={{ paddingTop: height * 0.25 }}
+      overlay={
+        <>
+          <SignInProgress shown={signIn.busy} />
+          <MessageBar bar={bar} />
+        </>
+      }
+    >
       <Text style={styles.title} accessibilityRole="header">
         Sign up
       </Text>
@@ -165,7 +181,7 @@ export default function SignUpScreen({ navigation }: SignUpScreenProps) {
         <SocialLoginTile
           SvgIcon={GoogleIcon}
           label="Google"
-          onPress={() => run(() => googleFirebaseSignin(initialiseUser, link), 'google')}
+          onPress={() => run((handOver) => googleFirebaseSignin(handOver, link), 'google')}
         />
       </View>
       <View style={styles.login}>

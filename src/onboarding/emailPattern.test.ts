@@ -10,6 +10,8 @@ describe('isEmail', () => {
     'a..b.@example.com',
     'FAN123@EXAMPLE.COM',
     'fan@-example-.com',
+    // the longest address a mail path carries
+    'a'.repeat(242) + '@example.com',
   ])('accepts %p', (text) => {
     expect(isEmail(text)).toBe(true);
   });
@@ -33,6 +35,7 @@ describe('isEmail', () => {
     ['a non-ASCII domain', 'fan@exämple.com'],
     ['a quoted local part', '"fan"@example.com'],
     ['a bracketed address', 'fan@[127.0.0.1]'],
+    ['an address of 255 characters', 'a'.repeat(243) + '@example.com'],
   ])('rejects %s', (_case, text) => {
     expect(isEmail(text)).toBe(false);
   });

@@ -4,7 +4,13 @@
 // anywhere fails. Firebase makes the final judgement.
 export const EMAIL_PATTERN = /^[A-Za-z0-9.`!#$%&'*+/=?^_{|}~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
 
+/**
+ * The longest address that a mail path carries (RFC 5321). A longer one would make an account
+ * whose ID token no longer fits a request header, so it could never finish signing in.
+ */
+export const MAX_EMAIL_LENGTH = 254;
+
 /** True when the whole text, with nothing before or after, is an e-mail address. */
 export function isEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(text);
 }

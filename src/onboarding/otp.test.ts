@@ -19,15 +19,21 @@ describe('the number that the SMS goes to', () => {
   test.each([
     ['as the fan should type it', '9876543210', '+919876543210'],
     ['with the country code typed', '+919876543210', '+919876543210'],
-    ['with the country code and a blank', '+91 98765 43210', '+9198765 43210'],
+    ['with the country code and blanks', '+91 98765 43210', '+919876543210'],
     ['with the country code and a dash', '+91-9876543210', '+919876543210'],
     ['with the trunk 0', '09876543210', '+919876543210'],
     ['with blanks before the trunk 0', '  09876543210', '+919876543210'],
-    // only a prefix comes off: the rest goes as typed
-    ['dashes and blanks inside', '987-654 3210', '+91987-654 3210'],
+    // blanks and dashes are how a number is written, not part of it
+    ['dashes and blanks inside', '987-654 3210', '+919876543210'],
+    ["the placeholder's own dashes", '999-999-9999', '+919999999999'],
     ['a 0 inside the number', '9876503210', '+919876503210'],
     ['91 without the plus is a national number', '9198765432', '+919198765432'],
-    ['a country code typed twice loses only one', '+91+919876543210', '+91+919876543210'],
+    // any other character makes the number invalid
+    ['a country code typed twice', '+91+919876543210', null],
+    ['a letter', '98765o3210', null],
+    ['brackets', '(987) 6543210', null],
+    ['a full stop', '98765.43210', null],
+    ['dashes alone', '---', null],
   ])('%s: %s goes out as %s', (_case, typed, sent) => {
     expect(toPhoneNumber(typed)).toBe(sent);
   });

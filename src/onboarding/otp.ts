@@ -12,15 +12,20 @@ const TYPED_PREFIX = /^\s*(?:\+91[\s-]*|0)/;
 
 /**
  * The national number that the fan typed, without a typed "+91" or a leading 0. Everything
- * else stays exactly as typed, blanks and dashes included.
+ * else stays exactly as typed, blanks and dashes included (the code view shows it so).
  */
 export function nationalNumber(typed: string): string {
   return typed.replace(TYPED_PREFIX, '');
 }
 
-/** The number that the SMS goes to: the country code and the national number. */
-export function toPhoneNumber(typed: string): string {
-  return COUNTRY_CODE + nationalNumber(typed);
+/**
+ * The number that the SMS goes to: the country code and the national number's digits. Blanks
+ * and dashes are dropped, so that one number, however it is typed, is one account; with any
+ * other character left (or no digit at all), null: the number is invalid.
+ */
+export function toPhoneNumber(typed: string): string | null {
+  const digits = nationalNumber(typed).replace(/[\s-]/g, '');
+  return /^[0-9]+$/.test(digits) ? COUNTRY_CODE + digits : null;
 }
 
 const isDigit = (character: string | undefined) =>

@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -78,7 +79,8 @@ function DevPanelBody() {
         onPress={() => setOpen((value) => !value)}
         style={styles.toggle}
       >
-        <Text style={styles.toggleText}>DEV</Text>
+        {/* a drawing, not a word: the button's accessible name is the whole of what it says */}
+        <Feather name="tool" size={14} color={WHITE} />
       </Pressable>
     </>
   );
@@ -96,7 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleText: { color: WHITE, fontSize: 8, fontWeight: 'bold' },
   panel: {
     position: 'absolute',
     left: 8,

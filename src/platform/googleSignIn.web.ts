@@ -1,4 +1,5 @@
 import {
+  browserPopupRedirectResolver,
   GoogleAuthProvider,
   linkWithPopup,
   signInWithPopup,
@@ -18,12 +19,15 @@ function provider() {
   return google;
 }
 
+// The popup resolver is handed to each call, not to the Auth instance, so that Google's script
+// loads only when the fan presses "Google".
+
 /** Runs the account chooser and signs in to Firebase with the chosen account. */
 export function signInWithGoogle(auth: Auth): Promise<UserCredential> {
-  return signInWithPopup(auth, provider());
+  return signInWithPopup(auth, provider(), browserPopupRedirectResolver);
 }
 
 /** Runs the account chooser and links the chosen account to the given user. */
 export function linkWithGoogle(user: User): Promise<UserCredential> {
-  return linkWithPopup(user, provider());
+  return linkWithPopup(user, provider(), browserPopupRedirectResolver);
 }

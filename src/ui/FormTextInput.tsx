@@ -5,6 +5,8 @@ import { GRAY } from '@/ui/theme';
 
 export type FormTextInputProps = {
   label?: string;
+  /** What a screen reader (and the browser) calls the field; the label when absent. */
+  accessibilityLabel?: string;
   value?: string;
   onChange?: (text: string) => void;
   placeholder?: string;
@@ -25,6 +27,7 @@ const DEFAULT_EDIT_COLOR = '#FFFFFF';
 /** The underlined field of the sign-in forms: label, field with an optional eye toggle, error line. */
 export default function FormTextInput({
   label,
+  accessibilityLabel,
   value,
   onChange,
   placeholder,
@@ -45,6 +48,7 @@ export default function FormTextInput({
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
+          accessibilityLabel={accessibilityLabel || label || undefined}
           placeholderTextColor={hintTextColor || DEFAULT_HINT_COLOR}
           secureTextEntry={isPassword === true}
           autoCapitalize="none"

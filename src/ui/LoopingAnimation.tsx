@@ -1,12 +1,15 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 import type { Ref } from 'react';
+import { View } from 'react-native';
 
+import { useAnimationData, type AnimationSource } from '@/ui/animationAsset';
 import { useAnimationPlayer, type AnimationPlayer } from '@/ui/animationPlayer';
 
 export type { AnimationPlayer } from '@/ui/animationPlayer';
 
 export type LoopingAnimationProps = {
-  source: AnimationObject;
+  /** the data, or an asset that is still loading (the space stays empty until it arrives) */
+  source: AnimationSource;
   width: number;
   height: number;
   /** `play` and `reset`, for screens that drive the animation */
@@ -34,7 +37,9 @@ export default function LoopingAnimation({
   stillAtLastFrame = false,
   testID,
 }: LoopingAnimationProps) {
-  const player = useAnimationPlayer(source, { autoPlay, stillAtLastFrame }, ref);
+  const data = useAnimationData(source);
+  const player = useAnimationPlayer(data, { autoPlay, stillAtLastFrame }, ref);
+  if (!player.source) return <View style={{ width, height }} testID={testID} />;
   return (
     <LottieView
       key={player.key}

@@ -1,19 +1,40 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
-import LottieView from 'lottie-react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useAnimationData } from '@/ui/animationAsset';
 import { useAnimationPlayer } from '@/ui/animationPlayer';
+import { createLottiePlayer, type LottieData, type LottiePlayer } from '@/ui/lottiePlayer';
 import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
 
-// In the browser the player is a WebAssembly module that by default loads from a public CDN;
-// serve the copy that ships with the package from our own origin instead, so that the
-// animations also play offline and without a third-party request.
-setWasmUrl(wasmUrl);
+/** True while the page is in view and the screen around us (if any) is the focused one. */
+function useOnScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    const update = () => setVisible(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', update);
+    return () => document.removeEventListener('visibilitychange', update);
+  }, []);
+  return focused && visible;
+}
 
 /**
  * A vector animation that by default starts at once and loops at normal speed for as long as it
  * is shown; it can also wait still at its last frame, and be played and reset through `ref`.
+ * In the browser our own light player draws it: the browser's animation engine moves its parts,
+ * so the page stays idle while it loops, and it pauses while its screen is covered or the page
+ * is hidden.
  */
 export default function LoopingAnimation({
   source,
@@ -25,18 +46,36 @@ export default function LoopingAnimation({
   stillAtLastFrame = false,
   testID,
 }: LoopingAnimationProps) {
-  const player = useAnimationPlayer(source, { autoPlay, stillAtLastFrame }, ref);
-  // The web player ignores `style` and sizes its canvas from `webStyle` alone.
-  return (
-    <View style={{ width, height }} testID={testID}>
-      <LottieView
-        key={player.key}
-        source={player.source}
-        autoPlay={player.autoPlay}
-        loop={loop}
-        speed={1}
-        webStyle={{ width: '100%', height: '100%' }}
-      />
-    </View>
-  );
+  const data = useAnimationData(source);
+  const player = useAnimationPlayer(data, { autoPlay, stillAtLastFrame }, ref);
+  const host = useRef<View>(null);
+  const drawn = useRef<LottiePlayer | null>(null);
+  const onScreen = useOnScreen();
+  const runs = onScreen && player.autoPlay;
+  const running = useRef(runs);
+
+  useEffect(() => {
+    running.current = runs;
+    if (runs) drawn.current?.play();
+    else drawn.current?.pause();
+  }, [runs]);
+
+  const { key, source: shown } = player;
+  useEffect(() => {
+    // a View is a div in the browser
+    const element = host.current as unknown as HTMLElement | null;
+    if (!shown || !element) return;
+    const created = createLottiePlayer(element, shown as unknown as LottieData, width, height, {
+      loop,
+    });
+    if (!running.current) created.pause();
+    drawn.current = created;
+    return () => {
+      created.destroy();
+      drawn.current = null;
+    };
+    // a new key starts the animation over (a play after a reset or a still frame)
+  }, [shown, key, width, height, loop]);
+
+  return <View ref={host} style={{ width, height, position: 'relative' }} testID={testID} />;
 }

@@ -31,8 +31,8 @@ export function lastFrameOf(source: AnimationObject): AnimationObject {
  * a still frame, a reset while playing). Keeping it declarative makes play and reset behave
  * alike in every engine, whatever imperative calls each engine has.
  */
-export function useAnimationPlayer(
-  source: AnimationObject,
+export function useAnimationPlayer<Source extends AnimationObject | null>(
+  source: Source,
   { autoPlay, stillAtLastFrame }: PlayerOptions,
   ref: Ref<AnimationPlayer> | undefined,
 ) {
@@ -54,7 +54,8 @@ export function useAnimationPlayer(
     [playsAtFirst],
   );
 
-  const still = useMemo(() => lastFrameOf(source), [source]);
+  // (data still on its way has no last frame yet)
+  const still = useMemo(() => (source ? lastFrameOf(source) : source), [source]);
   const { mode, round } = state;
   return {
     key: round,

@@ -1,6 +1,5 @@
 import {
   browserLocalPersistence,
-  browserPopupRedirectResolver,
   connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -11,10 +10,10 @@ import { log } from '@/core/logger';
 import { authEmulatorHost, firebaseApp } from '@/platform/firebase/app';
 
 // In the browser the signed-in user survives a reload in IndexedDB (local storage where
-// IndexedDB is unavailable); popups need the browser resolver.
+// IndexedDB is unavailable). The popup resolver is not given here: with it, Firebase loads
+// Google's script at start for every visitor; the Google sign-in passes it itself instead.
 export const auth: Auth = initializeAuth(firebaseApp, {
   persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-  popupRedirectResolver: browserPopupRedirectResolver,
 });
 
 // The SDK's own emulator banner would lie over the bottom tab bar: the developer panel's header

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { AnimationObject } from 'lottie-react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { log } from '@/core/logger';
+import { animationAsset } from '@/ui/animationAsset';
+import LoopingAnimation from '@/ui/LoopingAnimation';
+
+const DATA = {
+  v: '5.5.7',
+  fr: 30,
+  ip: 0,
+  op: 30,
+  w: 100,
+  h: 50,
+  layers: [],
+} as unknown as AnimationObject;
+
+function deferred() {
+  let settle!: {
+    resolve: (value: { default: AnimationObject }) => void;
+    reject: (e: Error) => void;
+  };
+  const promise = new Promise<{ default: AnimationObject }>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe('an animation loaded as an asset', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('starts loading when declared, keeps its space empty, then plays once it arrives', async () => {
+    const download = deferred();
+    const load = jest.fn(() => download.promise);
+    const asset = animationAsset(load);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(<LoopingAnimation source={asset} width={200} height={100} />);
+    expect(screen.queryByTestId('lottie')).toBeNull();
+    expect(StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style)).toEqual({
+      width: 200,
+      height: 100,
+    });
+
+    await act(async () => download.resolve({ default: DATA }));
+    const player = screen.getByTestId('lottie');
+    expect(player.props).toMatchObject({ source: DATA, autoPlay: true, loop: true, speed: 1 });
+    expect(asset.current).toBe(DATA);
+    // a screen shown later plays it at once, and nothing is downloaded twice
+    render(<LoopingAnimation source={asset} width={200} height={100} />);
+    expect(screen.getByTestId('lottie').props.source).toBe(DATA);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a download that fails leaves the space empty and is logged', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const download = deferred();
+    const asset = animationAsset(() => download.promise);
+    render(<LoopingAnimation source={asset} width={200} height={100} />);
+    await act(async () => download.reject(new Error('offline')));
+    expect(screen.queryByTestId('lottie')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('animation data not loaded', expect.any(Error));
+  });
+
+  test('data at hand plays on the first render', () => {
+    render(<LoopingAnimation source={DATA} width={200} height={100} />);
+    expect(screen.getByTestId('lottie').props.source).toBe(DATA);
+  });
+});
