@@ -5,7 +5,6 @@ import { settings } from '@/core/settings';
 import DevPanel, { devPanelEnabled } from '@/platform/DevPanel';
 import { getDevPanelSections, registerDevPanelSection } from '@/platform/devPanelRegistry';
 import { exposeSimulator, simulatorHandle } from '@/platform/exposeSimulator.web';
-import { qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 
 beforeEach(() => world.reset());
@@ -84,25 +83,11 @@ describe('DevPanel', () => {
       Component: () => <Text>steps controls</Text>,
     });
     openPanel();
-    expect(getDevPanelSections().map((section) => section.id)).toEqual([
-      'hardware',
-      'workouts',
-      'steps',
-    ]);
+    expect(getDevPanelSections().map((section) => section.id)).toEqual(['hardware', 'steps']);
     expect(screen.getByText('steps controls')).toBeOnTheScreen();
     act(() => remove());
     expect(screen.queryByText('Step counter')).toBeNull();
   });
-});
-
-test('the workout controls speed the simulated clock up and refuse a start', () => {
-  qovaSocialModuleSimulator.reset();
-  openPanel();
-  fireEvent.press(screen.getByRole('switch', { name: 'A second counts as a minute' }));
-  expect(qovaSocialModuleSimulator.speed).toBe(60);
-  fireEvent.press(screen.getByRole('button', { name: 'Refuse next start' }));
-  expect(qovaSocialModuleSimulator.falsyStarts).toBe(1);
-  qovaSocialModuleSimulator.reset();
 });
 
 describe('exposeSimulator in the browser', () => {

@@ -8,7 +8,6 @@ import { exposeSimulator } from '@/platform/exposeSimulator';
 import { authEmulatorHost } from '@/platform/firebase/app';
 import HardwareDevSection from '@/platform/HardwareDevSection';
 import { devicesModuleSimulated } from '@/platform/native/DevicesModule';
-import WorkoutDevSection from '@/platform/WorkoutDevSection';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
 
 /** Development and test builds that run on the simulators get the panel; nobody else. */
@@ -20,12 +19,6 @@ if (devPanelEnabled) {
     title: 'Hardware',
     order: 0,
     Component: HardwareDevSection,
-  });
-  registerDevPanelSection({
-    id: 'workouts',
-    title: 'Workouts',
-    order: 10,
-    Component: WorkoutDevSection,
   });
   exposeSimulator();
 }
