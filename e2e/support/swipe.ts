@@ -2,11 +2,25 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-export async function swipe(page: Page, target: Locator, direction: 'left' | 'right') {
+export async function swipe(
+  page: Page,
+  target: Locator,
+  direction: 'left' | 'right',
+  pointer: 'touch' | 'mouse' = 'touch',
+) {
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to swipe is not on view');
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  if (pointer === 'mouse') {
+    // the same drag with a mouse: a busy browser can hand a touch drag to its own scrolling
+    // (and cancel the pointer), which it never does with a mouse
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, y, { steps: 20 });
+    await page.mouse.up();
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   const at = (share: number) => [{ x: box.x + box.width * share, y }];
   try {
@@ -25,8 +39,8 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
 }
 
 /**
- * Swipes until `arrived` holds (a carousel can take a first drag for the end of its settling),
- * three tries at most.
+ * Swipes until `arrived` holds (a carousel can take a first drag for the end of its settling):
+ * three tries with a finger, then three with a mouse.
  */
 export async function swipeUntil(
   page: Page,
@@ -34,8 +48,8 @@ export async function swipeUntil(
   direction: 'left' | 'right',
   arrived: () => Promise<boolean>,
 ) {
-  for (let tries = 0; tries < 3; tries += 1) {
-    await swipe(page, target, direction);
+  for (let tries = 0; tries < 6; tries += 1) {
+    await swipe(page, target, direction, tries < 3 ? 'touch' : 'mouse');
     const deadline = Date.now() + 4000;
     while (Date.now() < deadline) {
       if (await arrived()) return;

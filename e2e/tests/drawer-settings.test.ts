@@ -353,9 +353,10 @@ describe('the linked wristband from the drawer', () => {
       await page.getByText('Mon Tue Wed Thu Fri Sat', { exact: false }).waitFor();
       const edited = (await bandAlarms(page))[1];
       assert.equal(edited.repeat, 126);
-      assert.equal(
-        edited.hour * 60 + edited.minute,
-        (slots[1].hour * 60 + slots[1].minute + 1) % 1440,
+      // the minute spinner wraps from 59 to 0 on its own, without moving the hour
+      assert.deepEqual(
+        { hour: edited.hour, minute: edited.minute },
+        { hour: slots[1].hour, minute: (slots[1].minute + 1) % 60 },
       );
       await page.getByText(rowTime(edited), { exact: true }).first().waitFor();
 
