@@ -2,13 +2,7 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } f
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import {
-  CAMERA_CONNECTION,
-  DONGLE_CONNECTION,
-  GOOGLEFIT_CONNECTION,
-  HEALTHKIT_CONNECTION,
-  QOVABAND_CONNECTION,
-} from '@/core/connectionTypes';
+import { CAMERA_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
 import { log } from '@/core/logger';
 import { checkCameraPermission, checkLocationPermission } from '@/core/permissions';
 import { QOVA_FIT_TAB_INDEX } from '@/core/routes';
@@ -20,15 +14,10 @@ import { isIdle, useWorkouts } from '@/exercise/WorkoutsContext';
 import WorkoutSummarySheet from '@/exercise/WorkoutSummarySheet';
 import { parseWorkoutStats, ZERO_SUMMARY, type WorkoutStats } from '@/exercise/workoutValues';
 import { useHeartRate } from '@/heartrate/HeartRateContext';
-import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
 import RefreshIcon from '@/heartrate/RefreshIcon';
-import { AlertIcon, AppleHealthIcon } from '@/heartrate/SheetIcons';
-import {
-  CameraSourceIcon,
-  ConnectIotIcon,
-  DongleConnectedIcon,
-  GoogleFitIcon,
-} from '@/heartrate/SourceIcons';
+import SourceBadge from '@/heartrate/SourceBadge';
+import { AlertIcon } from '@/heartrate/SheetIcons';
+import { ConnectIotIcon } from '@/heartrate/SourceIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import { allowSleep, keepAwake } from '@/platform/keepAwake';
 import { addNativeListener } from '@/platform/native/nativeEvents';
@@ -50,29 +39,14 @@ export const SELECT_WORKOUT_MESSAGE = 'Please select a Workout';
 export const START_ERROR_MESSAGE = 'Error starting Workout session';
 
 /** The badge of the chosen heart-rate source, or the Connect IoT button without one. */
-function SourceBadge({
+function SourceOrConnect({
   connectionType,
   askForSource,
 }: {
   connectionType: number;
   askForSource: () => void;
 }) {
-  if (connectionType > 0) {
-    switch (connectionType) {
-      case QOVABAND_CONNECTION:
-        return <QovaBandStatusBadge />;
-      case HEALTHKIT_CONNECTION:
-        return <AppleHealthIcon />;
-      case GOOGLEFIT_CONNECTION:
-        return <GoogleFitIcon />;
-      case CAMERA_CONNECTION:
-        return <CameraSourceIcon />;
-      case DONGLE_CONNECTION:
-        return <DongleConnectedIcon />;
-      default:
-        return null;
-    }
-  }
+  if (connectionType > 0) return <SourceBadge connectionType={connectionType} />;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -250,7 +224,7 @@ export default function Workouts() {
       {isIdle(state) ? (
         <ListWorkouts
           renderConnected={() => (
-            <SourceBadge
+            <SourceOrConnect
               connectionType={connectionType}
               askForSource={() => setRBSheetHRView(true)}
             />

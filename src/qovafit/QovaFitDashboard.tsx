@@ -19,28 +19,16 @@ import RunningAnimation from '@/assets/animations/RunningAnimation.json';
 import StationaryAnimation from '@/assets/animations/StationaryAnimation.json';
 import WalkingAnimation from '@/assets/animations/WalkingAnimation.json';
 import { useAuth } from '@/core/AuthContext';
-import {
-  CAMERA_CONNECTION,
-  DONGLE_CONNECTION,
-  GOOGLEFIT_CONNECTION,
-  HEALTHKIT_CONNECTION,
-  QOVABAND_CONNECTION,
-} from '@/core/connectionTypes';
 import { useFanSettings } from '@/core/FanSettingsContext';
 import { log } from '@/core/logger';
 import BreathingIntervalWidget from '@/exercise/BreathingIntervalWidget';
 import { DEFAULT_BREATH_LEVEL, levelSequence, normalBreathLevel } from '@/exercise/breathLevels';
 import BreathSettingsSheet, { type BreathSettingsHandle } from '@/exercise/BreathSettingsSheet';
 import { useHeartRate } from '@/heartrate/HeartRateContext';
-import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
 import RefreshIcon from '@/heartrate/RefreshIcon';
-import { AlertIcon, AppleHealthIcon } from '@/heartrate/SheetIcons';
-import {
-  CameraSourceIcon,
-  ConnectIotIcon,
-  DongleConnectedIcon,
-  GoogleFitIcon,
-} from '@/heartrate/SourceIcons';
+import SourceBadge from '@/heartrate/SourceBadge';
+import { AlertIcon } from '@/heartrate/SheetIcons';
+import { ConnectIotIcon } from '@/heartrate/SourceIcons';
 import DateRangeSheet from '@/qovafit/DateRangeSheet';
 import {
   ACTIVITY_SHOWS_MS,
@@ -104,23 +92,6 @@ const ACTIVITY_ANIMATIONS = {
 } as const;
 
 // ---------- top row ----------
-
-function SourceBadge({ connectionType }: { connectionType: number }) {
-  switch (connectionType) {
-    case QOVABAND_CONNECTION:
-      return <QovaBandStatusBadge />;
-    case HEALTHKIT_CONNECTION:
-      return <AppleHealthIcon />;
-    case GOOGLEFIT_CONNECTION:
-      return <GoogleFitIcon />;
-    case CAMERA_CONNECTION:
-      return <CameraSourceIcon />;
-    case DONGLE_CONNECTION:
-      return <DongleConnectedIcon />;
-    default:
-      return null;
-  }
-}
 
 const TopRow = memo(function TopRow({
   connectionType,
