@@ -2,6 +2,7 @@
 // added to the list below.
 
 import type { Route } from '../core/route';
+import { challengeSessionRoutes } from './challengeSession';
 import { cheeringRoutes } from './cheering';
 import { fitnessRoutes } from './fitness';
 import { leaderboardRoutes } from './leaderboard';
@@ -26,4 +27,5 @@ export const routes: Route[] = [
   ...workoutRoutes,
   ...leaderboardRoutes,
   ...sponsorRoutes,
+  ...challengeSessionRoutes,
 ];
