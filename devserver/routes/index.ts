@@ -2,7 +2,6 @@
 // added to the list below.
 
 import type { Route } from '../core/route';
-import { challengeSessionRoutes } from './challengeSession';
 import { cheeringRoutes } from './cheering';
 import { fitnessRoutes } from './fitness';
 import { leaderboardRoutes } from './leaderboard';
@@ -27,5 +26,4 @@ export const routes: Route[] = [
   ...workoutRoutes,
   ...leaderboardRoutes,
   ...sponsorRoutes,
-  ...challengeSessionRoutes,
 ];

@@ -14,7 +14,7 @@ import {
   SESSION_START_DELAY_MS,
   SESSION_STATE_EVENT,
   SESSION_SUMMARY_EVENT,
-  UPLOAD_MAX_ENTRIES,
+  UPLOAD_MAX_READINGS,
 } from '@/platform/native/challengeSessionSimulator';
 
 let heard: [string, unknown][];
@@ -171,7 +171,9 @@ describe('challenge sessions', () => {
       expect.objectContaining({
         challengeid: 7,
         challengevideoid: 12,
-        fitnessdetails: { scd: expect.any(Array), hr: [{ hr: 72 }, { hr: 72 }, { hr: 72 }] },
+        steps: 180,
+        distance: 0.137,
+        heartrates: [72, 72, 72],
       }),
     );
     expect(social.challenge.sessions.map((s) => s.endedBy)).toEqual(['stop']);
@@ -241,17 +243,15 @@ describe('challenge sessions', () => {
     expect(social.challenge.running).toBeNull();
   });
 
-  test('a long session uploads its lists in chunks that keep the steps', async () => {
+  test('a long session uploads its readings as chunk averages, and all its steps', async () => {
     social.setUpEvents();
     social.startSession(7, 'Walkathon', 12);
     await jest.advanceTimersByTimeAsync(SESSION_START_DELAY_MS + 150 * 1000);
     social.stopSession(FIRST_SIMULATED_SESSION_ID, 'Walkathon');
     await jest.advanceTimersByTimeAsync(0);
-    const body = posted.mock.calls[0][1] as {
-      fitnessdetails: { scd: { steps: number }[]; hr: unknown[] };
-    };
-    expect(body.fitnessdetails.scd.length).toBeLessThanOrEqual(UPLOAD_MAX_ENTRIES);
-    expect(body.fitnessdetails.hr.length).toBeLessThanOrEqual(UPLOAD_MAX_ENTRIES);
-    expect(body.fitnessdetails.scd.reduce((sum, item) => sum + item.steps, 0)).toBe(300);
+    const body = posted.mock.calls[0][1] as { steps: number; heartrates: number[] };
+    expect(body.heartrates.length).toBeLessThanOrEqual(UPLOAD_MAX_READINGS);
+    expect(body.heartrates.every((hr) => hr === 72)).toBe(true);
+    expect(body.steps).toBe(300);
   });
 });

@@ -63,26 +63,28 @@ export function summaryOf(session: SimulatedChallengeSession) {
   };
 }
 
-/** The most entries of each list that an upload carries; longer sessions are summed in chunks. */
-export const UPLOAD_MAX_ENTRIES = 60;
+/** The most heart-rate readings an upload carries; longer sessions send chunk averages. */
+export const UPLOAD_MAX_READINGS = 60;
 
-/** The session's lists in at most `UPLOAD_MAX_ENTRIES` entries: steps and kcal summed, pulses averaged. */
-export function uploadDetails(session: SimulatedChallengeSession) {
-  const chunk = Math.max(1, Math.ceil(session.scd.length / UPLOAD_MAX_ENTRIES));
-  const scd: { steps: number; calorie: number }[] = [];
-  const hr: { hr: number }[] = [];
-  for (let i = 0; i < session.scd.length; i += chunk) {
-    const part = session.scd.slice(i, i + chunk);
-    scd.push({
-      steps: part.reduce((sum, item) => sum + item.steps, 0),
-      calorie: Math.round(part.reduce((sum, item) => sum + item.calorie, 0) * 100) / 100,
-    });
-  }
+/** The session as the backend records it: totals, the distance, and at most 60 readings. */
+export function uploadOf(session: SimulatedChallengeSession) {
+  const summary = summaryOf(session);
+  const chunk = Math.max(1, Math.ceil(session.hr.length / UPLOAD_MAX_READINGS));
+  const heartrates: number[] = [];
   for (let i = 0; i < session.hr.length; i += chunk) {
     const part = session.hr.slice(i, i + chunk);
-    hr.push({ hr: Math.round(part.reduce((sum, item) => sum + item.hr, 0) / part.length) });
+    heartrates.push(Math.round(part.reduce((sum, item) => sum + item.hr, 0) / part.length));
   }
-  return { scd, hr };
+  return {
+    challengeid: session.challengeid,
+    challengevideoid: session.videoId,
+    startsessiontimestamp: localText(session.startedAt),
+    endsessiontimestamp: localText(session.endedAt ?? session.startedAt + session.elapsedMs),
+    steps: summary.steps,
+    calories: summary.calories,
+    distance: Number(summary.distance),
+    heartrates,
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -290,13 +292,7 @@ export class ChallengeSessionSimulator {
     this.changed();
     if (this.recordSessions) {
       try {
-        await instance.post(DEV_RECORD_CHALLENGE_SESSION, {
-          challengeid: run.challengeid,
-          challengevideoid: run.videoId,
-          startsessiontimestamp: localText(run.startedAt),
-          endsessiontimestamp: localText(run.endedAt),
-          fitnessdetails: uploadDetails(run),
-        });
+        await instance.post(DEV_RECORD_CHALLENGE_SESSION, uploadOf(run));
       } catch (error) {
         log.warn('simulated challenge session upload failed', error);
       }
