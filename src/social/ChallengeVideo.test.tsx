@@ -63,6 +63,12 @@ test.each([
   ['an inactive challenge: no button area', { active: false }, false, null],
   ['a challenge not in progress: an empty area', { inProgress: false }, true, null],
   ['a day without a video id: an empty area', { challengeVideoId: undefined }, true, null],
+  [
+    'parameters read back from a link, without the operations: an empty area',
+    { challengeVideoId: '12', startSession: '(videoId) => {}', stopSession: undefined },
+    true,
+    null,
+  ],
   ['a challenge in progress: START', {}, true, START_ACTIVITY],
 ])('%s', (_name, params, area, button) => {
   renderVideo(params as Partial<ChallengeVideoParams>);

@@ -43,6 +43,10 @@ export default function ChallengeVideo({ route, navigation }: ChallengeVideoProp
   // the parameters are the ones the screen opened with
   const [params] = useState(route.params);
   const { playVideo, challengeVideoId, challengeName, dayTitle, active, inProgress } = params;
+  // parameters read back from a link are texts: without the challenge screen's operations the
+  // day offers no button rather than one that fails
+  const { startSession, stopSession } = params;
+  const operable = typeof startSession === 'function' && typeof stopSession === 'function';
   const [message, setMessage] = useState<string | null>(null);
   const [showMessage, setShowMessage] = useState(false);
   // paused at first: the fan starts it with the player's own controls
@@ -78,11 +82,11 @@ export default function ChallengeVideo({ route, navigation }: ChallengeVideoProp
         {active ? (
           <View style={styles.buttonArea} testID="video-button-area">
             <DayActivityButton
-              videoId={challengeVideoId}
+              videoId={operable ? challengeVideoId : undefined}
               inProgress={inProgress === true}
               challengeName={challengeName}
-              startSession={params.startSession}
-              stopSession={params.stopSession}
+              startSession={startSession}
+              stopSession={stopSession}
               showMessage={show}
             />
           </View>
