@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { log } from '@/core/logger';
-import { momentsCalls } from '@/social/momentsCalls';
+import { Qovasocial } from '@/social/Qovasocial';
 import {
   LOCAL_MOMENT_ID,
   readMomentsReply,
@@ -131,7 +131,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
     if (feedEnded.current) return;
     dispatchFeed({ type: GET_MOMENTS_LOAD });
     const page = nextPage.current;
-    void momentsCalls.getMoments(page, PAGE_INDEX_SIZE).then(
+    void Qovasocial.getMoments(page, PAGE_INDEX_SIZE).then(
       (reply) => {
         // a failed page is not asked again: the next load asks the one after it
         nextPage.current = page + 1;
@@ -153,7 +153,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const refreshCall = useCallback(() => {
     dispatchFeed({ type: GET_MOMENTS_LOAD });
-    void momentsCalls.getMoments(0, PAGE_INDEX_SIZE).then(
+    void Qovasocial.getMoments(0, PAGE_INDEX_SIZE).then(
       (reply) => {
         const read = readMomentsReply(reply);
         if (!read.ok) {
@@ -176,7 +176,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const loadMine = useCallback((sid: number, markEmpty: boolean) => {
     dispatchMine({ type: GET_MOMENTS_LOAD });
-    void momentsCalls.getMomentsOfUser(sid).then(
+    void Qovasocial.getMomentsOfUser(sid).then(
       (reply) => {
         const read = readMomentsReply(reply);
         if (!read.ok) {

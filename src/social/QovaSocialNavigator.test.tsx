@@ -64,7 +64,8 @@ async function renderRoot(target: TabTarget = { tab: -1, subTab: -1 }, listed = 
 
 const chosenPills = () =>
   ['Challenges', 'QovaBytes', 'Shop', 'Contest'].filter(
-    (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected,
+    // the pills come first: the QovaBytes segment has a switch side of the same name
+    (name) => screen.getAllByRole('tab', { name })[0].props.accessibilityState?.selected,
   );
 const lastScreenView = () =>
   analytics

@@ -11,6 +11,7 @@ import type { TabTarget } from '@/core/tabTargets';
 import { analytics } from '@/platform/analytics';
 import { useChallenges } from '@/social/ChallengesContext';
 import ChallengesTab from '@/social/ChallengesTab';
+import MomentsTab from '@/social/MomentsTab';
 import {
   CHALLENGE,
   ORDER_PRODUCT,
@@ -35,7 +36,6 @@ const UserAddress = () => <PlaceholderScreen title="user_address" />;
 const ShopScreen = () => <PlaceholderScreen title="shop" />;
 const OrderProduct = () => <PlaceholderScreen title="order_product" />;
 const Purchases = () => <PlaceholderScreen title="Purchases" />;
-const MomentsTab = () => <PlaceholderScreen title="QovaBytes" />;
 const ContestScreen = () => <PlaceholderScreen title="Contest" />;
 
 /** The segments of the root, by the number a link or the drawer carries as `subTab`. */
