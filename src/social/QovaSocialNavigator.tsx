@@ -10,7 +10,9 @@ import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
 import type { TabTarget } from '@/core/tabTargets';
 import { analytics } from '@/platform/analytics';
 import { useChallenges } from '@/social/ChallengesContext';
+import ChallengeScreen from '@/social/ChallengeScreen';
 import ChallengesTab from '@/social/ChallengesTab';
+import ChallengeVideo from '@/social/LazyChallengeVideo';
 import MomentsTab from '@/social/MomentsTab';
 import {
   CHALLENGE,
@@ -30,8 +32,6 @@ import { BLACK, BLUE, COOL_GRAY, margin_h, top_tab_font, WHITE } from '@/ui/them
 export { ROOT as QOVA_SOCIAL_ROOT };
 
 // Screens and segments still being built elsewhere; each is replaced by its own screen.
-const ChallengeScreen = () => <PlaceholderScreen title="challenge" />;
-const ChallengeVideo = () => <PlaceholderScreen title="video" />;
 const UserAddress = () => <PlaceholderScreen title="user_address" />;
 const ShopScreen = () => <PlaceholderScreen title="shop" />;
 const OrderProduct = () => <PlaceholderScreen title="order_product" />;
