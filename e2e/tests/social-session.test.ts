@@ -59,9 +59,23 @@ const mySessions = (page: Page) =>
     return (await answer.json()).response.challengeSessionDetails;`,
   );
 
+/** The calls a simulated module received of one method, as argument lists. */
+const simCalls = (page: Page, module: string, method: string): Promise<unknown[][]> =>
+  page.evaluate(
+    `window.__zentavoSim[${JSON.stringify(module)}].callsOf(${JSON.stringify(method)})`,
+  );
+
 /** Tells the simulated social module something (a faster clock). */
 const social = (page: Page, script: string) =>
   page.evaluate(`(() => { const s = window.__zentavoSim.qovaSocial.challenge; ${script} })()`);
+
+/** Waits until the running simulated session has lasted `ms` of simulated time. */
+const waitForSessionTime = (page: Page, ms: number) =>
+  page.waitForFunction(
+    `(window.__zentavoSim.qovaSocial.challenge.running?.elapsedMs ?? 0) >= ${ms}`,
+    undefined,
+    { timeout: 30000 },
+  );
 
 async function openJoinedChallenge(page: Page) {
   assert.equal(await joinFree(page), 200);
@@ -123,6 +137,59 @@ describe('challenge sessions', () => {
       assert.ok(posted, JSON.stringify(moments));
       assert.ok(Number(posted.steps) > 0, JSON.stringify(posted));
       assert.ok(Number(posted.duration) >= 90000, JSON.stringify(posted));
+
+      assert.deepEqual(unexpectedErrors(watch), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for a heart-rate source first, then records from the day video screen', async () => {
+    const { context, page, watch } = await openAppContext(browser());
+    try {
+      await signInAsGuest(page);
+      await openJoinedChallenge(page);
+      await page.getByLabel('Day 1 video', { exact: true }).locator('visible=true').first().click();
+      const video = page.getByTestId('screen-video').locator('visible=true').first();
+      await video.waitFor({ timeout: 20000 });
+      await video.getByText(CHALLENGE_NAME, { exact: true }).waitFor();
+      await screenshot(page, 'social-session-5-day-video');
+
+      // no source yet: START asks for one and starts nothing
+      await button(page, 'START ACTIVITY').click();
+      const sources = page.getByTestId('heart-rate-source-sheet');
+      await settled(page, sources);
+      await screenshot(page, 'social-session-6-choose-source');
+      assert.deepEqual(await simCalls(page, 'qovaSocial', 'startSession'), []);
+      await sources.getByRole('button', { name: 'Measure using camera' }).click();
+      await sources.waitFor({ state: 'hidden', timeout: 20000 });
+      // the sheet connects the camera for the session without measuring itself
+      assert.deepEqual(await simCalls(page, 'qovaFit', 'startQovaFitHeartRate'), []);
+
+      await social(page, 's.setSpeed(30);');
+      await button(page, 'START ACTIVITY').click();
+      await button(page, 'STOP ACTIVITY').waitFor({ timeout: 20000 });
+      assert.deepEqual(await simCalls(page, 'qovaSocial', 'startSession'), [
+        [CHALLENGE_ID, CHALLENGE_NAME, CHALLENGE_ID * 100 + 1],
+      ]);
+      assert.deepEqual(await simCalls(page, 'qovaFit', 'startQovaFitHeartRate'), [[1]]);
+      await waitForSessionTime(page, 60000);
+      // the address carries the day's values, never the screen's operations
+      const address = new URL(page.url());
+      assert.equal(address.searchParams.get('challengeVideoId'), String(CHALLENGE_ID * 100 + 1));
+      assert.equal(address.searchParams.has('startSession'), false, page.url());
+      assert.equal(address.searchParams.has('stopSession'), false, page.url());
+      await screenshot(page, 'social-session-7-video-running');
+
+      await button(page, 'STOP ACTIVITY').click();
+      const share = page.getByTestId('share-moments-sheet');
+      await settled(page, share);
+      await share.getByRole('button', { name: 'Close', exact: true }).click();
+      await share.waitFor({ state: 'hidden' });
+      await button(page, 'START ACTIVITY').waitFor();
+      await button(page, 'Back').click();
+      await visible(page, 'Recent Session Summary').waitFor({ timeout: 20000 });
+      await screenshot(page, 'social-session-8-back-on-challenge');
 
       assert.deepEqual(unexpectedErrors(watch), []);
     } finally {

@@ -17,7 +17,11 @@ import {
 } from '@/platform/native/QovaSocialModule';
 import { summaryOf } from '@/platform/native/challengeSessionSimulator';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import ChallengeScreen, { LOADING_CHALLENGE, type ChallengeParams } from '@/social/ChallengeScreen';
+import ChallengeScreen, {
+  keptOutOfAddress,
+  LOADING_CHALLENGE,
+  type ChallengeParams,
+} from '@/social/ChallengeScreen';
 import { dayText } from '@/social/challengeDates';
 import { SESSION_NOT_STOPPED, START_ACTIVITY, STOP_ACTIVITY } from '@/social/DayActivityButton';
 import { MomentsContextProvider } from '@/social/MomentsContext';
@@ -406,4 +410,12 @@ describe('the leaderboard', () => {
     if (leaders)
       expect(within(screen.getByTestId('leader-card')).getByText('Ravi')).toBeOnTheScreen();
   });
+});
+
+test('an operation handed to the video screen still runs, and writes no text of its own', () => {
+  const start = jest.fn((videoId: number, name: string) => `${videoId} ${name}`);
+  const handed = keptOutOfAddress(start);
+  expect(handed(12, 'Walkathon')).toBe('12 Walkathon');
+  expect(start).toHaveBeenCalledWith(12, 'Walkathon');
+  expect(String(handed)).toBe('undefined');
 });

@@ -77,6 +77,17 @@ const time = (value: unknown) => {
   return Number.isFinite(at) ? at : 0;
 };
 
+/**
+ * An operation handed on as a route parameter, kept out of the web build's address bar: the
+ * navigation writes each parameter there as text and leaves out one whose text is "undefined",
+ * so the day video's address carries its values and not the source of these functions.
+ */
+export function keptOutOfAddress<T extends (...args: never[]) => unknown>(operation: T): T {
+  const wrapped = ((...args: Parameters<T>) => operation(...args)) as unknown as T;
+  Object.defineProperty(wrapped, 'toString', { value: () => 'undefined' });
+  return wrapped;
+}
+
 /** The sessions newest first, by their start. */
 export function newestFirst(list: StoredChallengeSession[]): StoredChallengeSession[] {
   return [...list].sort((a, b) => time(b.startsessiontimestamp) - time(a.startsessiontimestamp));
@@ -248,8 +259,8 @@ export default function ChallengeScreen({ route, navigation }: ChallengeScreenPr
       dayTitle: day.video.videodescription,
       active,
       inProgress,
-      startSession: control.startChallengeSession,
-      stopSession: control.stopChallengeSession,
+      startSession: keptOutOfAddress(control.startChallengeSession),
+      stopSession: keptOutOfAddress(control.stopChallengeSession),
     });
   };
 

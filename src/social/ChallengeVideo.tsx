@@ -72,7 +72,9 @@ export default function ChallengeVideo({ route, navigation }: ChallengeVideoProp
       </TouchableOpacity>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.name}>{challengeName}</Text>
-        <HtmlText html={String(dayTitle ?? '')} contentWidth={width} />
+        <View style={styles.title}>
+          <HtmlText html={String(dayTitle ?? '')} contentWidth={width - 20} />
+        </View>
         <VideoView
           player={player}
           nativeControls
@@ -115,6 +117,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 10,
   },
+  title: { alignSelf: 'stretch', marginHorizontal: 10 },
   video: { height: 250, margin: 10 },
   buttonArea: { alignItems: 'center', marginVertical: 10 },
 });
