@@ -122,9 +122,18 @@ test('a sheet closed without posting keeps its text, and the next summary opens 
   rerender({ ...SUMMARY, steps: 900 });
   await settle();
   expect(textBox().props.value).toBe('half way');
-  // tapping outside closes it the same way
+  // tapping outside closes it the same way, and so does dragging it down
   fireEvent.press(screen.getByLabelText('Close sheet'));
   expect(sheet()).toBeNull();
+  rerender({ ...SUMMARY, steps: 901 });
+  await settle(500);
+  const grip = screen.getByTestId('share-moments-sheet-grip');
+  fireEvent(grip, 'responderGrant', { nativeEvent: { pageY: 100 } });
+  fireEvent(grip, 'responderRelease', { nativeEvent: { pageY: 600 } });
+  expect(sheet()).toBeNull();
+  rerender({ ...SUMMARY, steps: 902 });
+  await settle();
+  expect(textBox().props.value).toBe('half way');
 });
 
 test('a refused post keeps the sheet open with its text', async () => {
