@@ -82,8 +82,14 @@ function ChallengePackageCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#00000029', borderRadius: 9, marginBottom: 12 },
-  row: { flexDirection: 'row', width: ch_price_width, padding: 10 },
+  card: {
+    width: ch_price_width,
+    borderWidth: 1,
+    borderColor: '#00000029',
+    borderRadius: 9,
+    marginBottom: 12,
+  },
+  row: { flexDirection: 'row', padding: 10 },
   title: { width: '80%', fontWeight: 'bold', fontSize: pop_up_title, color: DARK_BLUE },
   price: { width: '20%', fontSize: pop_up_title, color: DARK_BLUE, textAlign: 'right' },
   details: { textAlign: 'center', margin: 12, color: DARK_BLUE },
