@@ -48,12 +48,14 @@ describe('the list reducer', () => {
         [1, 2],
       ],
       [{ type: GET_MOMENTS, payload: [] }, { success: true }, [1, 2]],
-      [{ type: ADD_MOMENT_LOCAL, payload: moment(-1) }, { success: true }, [-1, 1, 2]],
-      [{ type: GET_MOMENTS_LOAD }, { loading: true }, [-1, 1, 2]],
+      // moments the list already shows are not appended again
+      [{ type: GET_MOMENTS, payload: [moment(2), moment(3)] }, { success: true }, [1, 2, 3]],
+      [{ type: ADD_MOMENT_LOCAL, payload: moment(-1) }, { success: true }, [-1, 1, 2, 3]],
+      [{ type: GET_MOMENTS_LOAD }, { loading: true }, [-1, 1, 2, 3]],
       [
         { type: GET_MOMENTS_ERROR, payload: 'down' },
         { loading: false, success: false, errorMessage: 'down' },
-        [-1, 1, 2],
+        [-1, 1, 2, 3],
       ],
       [{ type: NEW_MOMENTS, payload: [moment(7)] }, { loading: false, success: false }, [7]],
       [{ type: 'something_else', payload: [moment(9)] }, { loading: false }, [7]],

@@ -27,9 +27,9 @@ import {
   type MomentImage,
   type MomentRecord,
 } from '@/social/MomentsContext';
-import MomentText from '@/social/MomentText';
 import { Qovasocial, replyStatus, type SocialWriteReply } from '@/social/Qovasocial';
 import Avatar from '@/ui/Avatar';
+import HtmlText from '@/ui/HtmlText';
 import {
   BLACK,
   DARK_BLUE,
@@ -256,7 +256,7 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
         {momentObj.momenthashtag ? (
           <Text style={styles.hashtag}>{momentObj.momenthashtag}</Text>
         ) : null}
-        <MomentText html={momentObj.momenttext} width={mo_image_width} />
+        <HtmlText html={momentObj.momenttext} contentWidth={mo_image_width} testID="moment-text" />
       </View>
 
       <View style={styles.reactions}>

@@ -1,4 +1,4 @@
-import type { MomentRecord } from '@/social/momentRecord';
+import { LOCAL_MOMENT_ID, type MomentRecord } from '@/social/momentRecord';
 
 /** Moments asked for per feed page. */
 export const PAGE_INDEX_SIZE = 5;
@@ -40,7 +40,12 @@ export function momentsReducer(state: MomentsListState, action: MomentsAction): 
     case GET_MOMENTS_LOAD:
       return { ...state, loading: true };
     case GET_MOMENTS: {
-      const page = (action.payload ?? []) as MomentRecord[];
+      // A page that arrives after a refresh (or twice) can hold moments the list shows already:
+      // those are not shown a second time
+      const shown = new Set(state.data.map((record) => record.momentid));
+      const page = ((action.payload ?? []) as MomentRecord[]).filter(
+        (record) => record.momentid === LOCAL_MOMENT_ID || !shown.has(record.momentid),
+      );
       return { ...state, data: [...state.data, ...page], loading: false, success: true };
     }
     case NEW_MOMENTS:
