@@ -180,6 +180,7 @@ describe('challenge sessions', () => {
   });
 
   test('the summary follows the upload, also a failed one', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     let answer!: () => void;
     posted.mockImplementation(
       () => new Promise((resolve, reject) => (answer = () => reject(new Error('offline')))),
