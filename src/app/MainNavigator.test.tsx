@@ -163,7 +163,8 @@ describe('links', () => {
     const first = renderShell();
     await act(async () => {});
     expect(focusedPath()).toEqual(['Home', 'QovaSocial', 'QovaSocial_root']);
-    expect(screen.getByRole('tab', { name: 'QovaBytes' })).toBeSelected();
+    // the pill (the segment's own switch has a side of the same name)
+    expect(screen.getAllByRole('tab', { name: 'QovaBytes' })[0]).toBeSelected();
     expect(session.pending).toEqual({ tab: -1, subTab: -1 });
     first.unmount();
 

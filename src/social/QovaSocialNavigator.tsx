@@ -10,7 +10,10 @@ import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
 import type { TabTarget } from '@/core/tabTargets';
 import { analytics } from '@/platform/analytics';
 import { useChallenges } from '@/social/ChallengesContext';
+import ChallengeScreen from '@/social/ChallengeScreen';
 import ChallengesTab from '@/social/ChallengesTab';
+import ChallengeVideo from '@/social/LazyChallengeVideo';
+import MomentsTab from '@/social/MomentsTab';
 import {
   CHALLENGE,
   ORDER_PRODUCT,
@@ -29,13 +32,10 @@ import { BLACK, BLUE, COOL_GRAY, margin_h, top_tab_font, WHITE } from '@/ui/them
 export { ROOT as QOVA_SOCIAL_ROOT };
 
 // Screens and segments still being built elsewhere; each is replaced by its own screen.
-const ChallengeScreen = () => <PlaceholderScreen title="challenge" />;
-const ChallengeVideo = () => <PlaceholderScreen title="video" />;
 const UserAddress = () => <PlaceholderScreen title="user_address" />;
 const ShopScreen = () => <PlaceholderScreen title="shop" />;
 const OrderProduct = () => <PlaceholderScreen title="order_product" />;
 const Purchases = () => <PlaceholderScreen title="Purchases" />;
-const MomentsTab = () => <PlaceholderScreen title="QovaBytes" />;
 const ContestScreen = () => <PlaceholderScreen title="Contest" />;
 
 /** The segments of the root, by the number a link or the drawer carries as `subTab`. */
