@@ -2,7 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import ShopScreen from '@/checkout/ShopScreen';
+import { ORDER_PRODUCT } from '@/checkout/shopData';
 import { useAuth } from '@/core/AuthContext';
+import PlaceholderScreen from '@/core/PlaceholderScreen';
 import MainTabHeader, { type DrawerOpener } from '@/core/MainTabHeader';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
 import type { TabTarget } from '@/core/tabTargets';
@@ -13,7 +16,14 @@ export const QOVA_SOCIAL_ROOT = 'QovaSocial_root';
 /** The segments of the social tab; a QovaSocial target's `subTab` indexes this list. */
 export const SOCIAL_SEGMENTS = ['Challenges', 'QovaBytes', 'Shop', 'Contest'] as const;
 
-type QovaSocialStackParamList = { [QOVA_SOCIAL_ROOT]: undefined };
+type QovaSocialStackParamList = {
+  [QOVA_SOCIAL_ROOT]: undefined;
+  shop: undefined;
+  [ORDER_PRODUCT]: object;
+};
+
+// the product checkout is still being built
+const OrderProductPlaceholder = () => <PlaceholderScreen title="order_product" />;
 
 const Stack = createNativeStackNavigator<QovaSocialStackParamList>();
 
@@ -60,9 +70,13 @@ export function Root({ navigation }: { navigation?: DrawerOpener }) {
           );
         })}
       </View>
-      <View style={styles.body} testID={'segment-' + SOCIAL_SEGMENTS[segment]}>
-        <Text style={styles.title}>{SOCIAL_SEGMENTS[segment]}</Text>
-      </View>
+      {segment === 2 ? (
+        <ShopScreen />
+      ) : (
+        <View style={styles.body} testID={'segment-' + SOCIAL_SEGMENTS[segment]}>
+          <Text style={styles.title}>{SOCIAL_SEGMENTS[segment]}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -72,6 +86,8 @@ export default function QovaSocialNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={QOVA_SOCIAL_ROOT} component={Root} />
+      <Stack.Screen name="shop" component={ShopScreen} />
+      <Stack.Screen name={ORDER_PRODUCT} component={OrderProductPlaceholder} />
     </Stack.Navigator>
   );
 }
