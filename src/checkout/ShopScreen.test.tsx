@@ -93,6 +93,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+const Checkout = () => null;
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function renderShop({ userId = 42, displayname = 'Asha Rao' } = {}) {
@@ -116,7 +117,7 @@ function renderShop({ userId = 42, displayname = 'Asha Rao' } = {}) {
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={SHOP} component={ShopScreen} />
-            <Stack.Screen name={ORDER_PRODUCT} component={() => null} />
+            <Stack.Screen name={ORDER_PRODUCT} component={Checkout} />
           </Stack.Navigator>
         </NavigationContainer>
       </FanSettingsContext.Provider>
@@ -293,6 +294,10 @@ describe('buying', () => {
     fireEvent.press(buttons[1]);
     await waitFor(() => expect(openedOrder()?.productTitle).toBe('Retro (1 Nos)'));
     expect(openedOrder()).toMatchObject({ price: 'Rs. 799', amount: 79900, quantity: 1 });
+    // the sheet stays open, though not over the checkout; back in the shop it is there again
+    await waitFor(() => expect(screen.queryByTestId('product-details')).toBeNull());
+    act(() => navigation.goBack());
+    await screen.findByTestId('product-details');
   });
 
   test.each([
