@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import CategoryTabs from '@/checkout/CategoryTabs';
+import ProductItem from '@/checkout/ProductItem';
+import { Shop, shopPayload, type ProductCategory, type ProductRecord } from '@/checkout/Shop';
+import {
+  ALL_TAB,
+  ORDER_PRODUCT,
+  buildProductOrder,
+  canBuy,
+  categoryFor,
+  distinctOptions,
+  productsOf,
+  readCategories,
+  readProductGroups,
+  shopUserDetails,
+  tabsOf,
+} from '@/checkout/shopData';
+import { useAuth } from '@/core/AuthContext';
+import { useFanSettings } from '@/core/FanSettingsContext';
+import { log } from '@/core/logger';
+import { WHITE } from '@/ui/theme';
+
+type Navigator = { navigate: (route: string, params: object) => void };
+
+/** Each listed product with a key that stays its own when a product is in two groups. */
+function keyed(products: ProductRecord[]) {
+  const seen = new Map<string, number>();
+  return products.map((product) => {
+    const id = String(product.productid);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return { product, key: count === 1 ? id : id + '#' + count };
+  });
+}
+
+/** The shop: category pills over the product cards; a buy opens the product checkout. */
+export default function ShopScreen() {
+  const { userId } = useAuth();
+  const { fandata } = useFanSettings();
+  const navigation = useNavigation() as unknown as Navigator;
+  const [selectedTab, setSelectedTab] = useState(ALL_TAB);
+  const [tabNames, setTabNames] = useState<string[]>([ALL_TAB]);
+  const [products, setProducts] = useState<{ product: ProductRecord; key: string }[] | null>(null);
+  const categories = useRef<ProductCategory[] | null>(null);
+  // only the answer of the newest load is shown: a slow answer for a pill the fan has since
+  // left never replaces the list of the pill now chosen
+  const newestLoad = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    Shop.getAllCategory().then((reply) => {
+      const list = readCategories(shopPayload(reply));
+      if (!list) log.error('error', 'the shop categories did not load');
+      else if (alive) categories.current = list;
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const load = ++newestLoad.current;
+    const tab = selectedTab;
+    Shop.getProductDetails(categoryFor(tab, categories.current)).then((reply) => {
+      const groups = readProductGroups(shopPayload(reply));
+      if (!groups) {
+        log.error('error', 'the products did not load', tab);
+        return;
+      }
+      if (load !== newestLoad.current) return;
+      setProducts(keyed(productsOf(groups)));
+      if (tab === ALL_TAB) setTabNames(tabsOf(groups));
+    });
+    return () => {
+      // a load of a screen that has gone is never shown
+      if (newestLoad.current === load) newestLoad.current = load + 1;
+    };
+  }, [selectedTab]);
+
+  const buy = useCallback(
+    (product: ProductRecord, colour?: string, size?: string, quantity?: number) => {
+      try {
+        if (!canBuy(userId, fandata)) return;
+        const order = buildProductOrder(
+          product,
+          colour,
+          size,
+          quantity,
+          shopUserDetails(userId, fandata),
+        );
+        navigation.navigate(ORDER_PRODUCT, order);
+      } catch (error) {
+        log.error('error', 'the buy did not go through', error);
+      }
+    },
+    [userId, fandata, navigation],
+  );
+
+  return (
+    <View style={styles.container} testID="shop">
+      <CategoryTabs tabNames={tabNames} switchValue={selectedTab} switchFn={setSelectedTab} />
+      {products ? (
+        <FlatList
+          data={products}
+          keyExtractor={(item) => item.key}
+          showsVerticalScrollIndicator
+          style={styles.list}
+          renderItem={({ item: { product }, index }) => (
+            <ProductItem
+              {...product}
+              optionColors={distinctOptions(product.productsdetails, 'ProductColor')}
+              optionSizes={distinctOptions(product.productsdetails, 'ProductSize')}
+              buyBtnOnPress={(colour, size, quantity) => buy(product, colour, size, quantity)}
+              isBlue={index % 2 === 1}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: WHITE },
+  list: { flex: 1 },
+});
