@@ -1,6 +1,7 @@
 import type { CheckoutForm } from '@/checkout/Payment';
 import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
 import { isRecord } from '@/core/storage';
+import type { PackageObj } from '@/social/socialRoutes';
 
 // The rules both checkouts share: the form's checks, prices in paise and their labels, and what
 // a Challenge Token or coupon answer does to the amount. Pure, so that each rule is tested alone.
@@ -13,6 +14,9 @@ export const TOKEN_NOT_FOR_PACKAGE = 'This token cannot be used for this package
 /** the server's text for a code that does not exist: two blanks between the words */
 export const INVALID_CODE_MESSAGE = 'Invalid  CODE.';
 export const BAND_ACTIVATED = 'band activated';
+/** Shown when a payment was taken but the backend could not be told; the payment id follows. */
+export const PAYMENT_NOT_RECORDED =
+  'Your payment was received but could not be recorded. Please contact support with the payment id ';
 
 /** The form's checks, in order: the first empty field (after trimming) is reported. */
 export const FIELD_CHECKS: readonly [keyof CheckoutForm, string][] = [
@@ -155,15 +159,6 @@ export function readUserDetails(value: unknown): UserDetails {
       typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : null,
   };
 }
-
-/** The package a challenge's paid card hands to the package checkout. */
-export type PackageObj = {
-  packageId: number;
-  title: string;
-  details?: string;
-  price: string;
-  amount: number;
-};
 
 export type PackageCheckoutParams = {
   challengeid: number;
