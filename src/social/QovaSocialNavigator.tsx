@@ -5,6 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ShopScreen from '@/checkout/ShopScreen';
+import { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreens';
+import { OrderStateProvider } from '@/checkout/OrderContext';
 import { useAuth } from '@/core/AuthContext';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
@@ -32,9 +34,6 @@ export { ROOT as QOVA_SOCIAL_ROOT };
 // Screens and segments still being built elsewhere; each is replaced by its own screen.
 const ChallengeScreen = () => <PlaceholderScreen title="challenge" />;
 const ChallengeVideo = () => <PlaceholderScreen title="video" />;
-const UserAddress = () => <PlaceholderScreen title="user_address" />;
-const OrderProduct = () => <PlaceholderScreen title="order_product" />;
-const Purchases = () => <PlaceholderScreen title="Purchases" />;
 const MomentsTab = () => <PlaceholderScreen title="QovaBytes" />;
 const ContestScreen = () => <PlaceholderScreen title="Contest" />;
 
@@ -147,15 +146,18 @@ const Stack = createNativeStackNavigator<QovaSocialStackParamList>();
 /** The social tab: one headerless stack that opens on its root. */
 export default function QovaSocialNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={ROOT} component={Root} />
-      <Stack.Screen name={CHALLENGE} component={ChallengeScreen} />
-      <Stack.Screen name={VIDEO} component={ChallengeVideo} />
-      <Stack.Screen name={USER_ADDRESS} component={UserAddress} />
-      <Stack.Screen name={SHOP} component={ShopScreen} />
-      <Stack.Screen name={ORDER_PRODUCT} component={OrderProduct} />
-      <Stack.Screen name={PURCHASES} component={Purchases} />
-    </Stack.Navigator>
+    // the product checkout hands its order to the order details screen
+    <OrderStateProvider>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROOT} component={Root} />
+        <Stack.Screen name={CHALLENGE} component={ChallengeScreen} />
+        <Stack.Screen name={VIDEO} component={ChallengeVideo} />
+        <Stack.Screen name={USER_ADDRESS} component={UserAddress} />
+        <Stack.Screen name={SHOP} component={ShopScreen} />
+        <Stack.Screen name={ORDER_PRODUCT} component={OrderProduct} />
+        <Stack.Screen name={PURCHASES} component={Purchases} />
+      </Stack.Navigator>
+    </OrderStateProvider>
   );
 }
 
