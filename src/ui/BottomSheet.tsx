@@ -14,6 +14,8 @@ export type BottomSheetProps = {
   testID?: string;
   /** the dimming over the screen; a light black without it */
   backdropColor?: string;
+  /** the rounding of the sheet's top corners; 16 without it */
+  cornerRadius?: number;
   children?: ReactNode;
 };
 
@@ -28,6 +30,7 @@ export default function BottomSheet({
   openMs,
   testID,
   backdropColor,
+  cornerRadius,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
@@ -54,7 +57,13 @@ export default function BottomSheet({
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
         <Animated.View
           testID={testID}
-          style={[styles.sheet, { height, transform: [{ translateY: slide }] }]}
+          style={[
+            styles.sheet,
+            cornerRadius !== undefined
+              ? { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }
+              : null,
+            { height, transform: [{ translateY: slide }] },
+          ]}
         >
           {children}
         </Animated.View>
