@@ -9,6 +9,7 @@ import { loginRoutes } from './login';
 import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
+import { shopRoutes } from './shop';
 import { socialRoutes } from './social';
 import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...shopRoutes,
   ...workoutRoutes,
   ...leaderboardRoutes,
   ...sponsorRoutes,

@@ -18,6 +18,8 @@ import {
 import { WORKOUTS, workoutById } from '../data/workouts';
 import { BRANDS, sponsorPicturePath } from '../data/sponsors';
 import { fanPicture, sponsorAd } from './boardPictures';
+import { productPicture } from './shopPictures';
+import { PRODUCTS, productPicturePath } from '../data/shop';
 import { socialPicture, socialPicturePaths } from './challengePictures';
 import {
   type Layer,
@@ -342,6 +344,10 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^players\/([1-9]\d{2,7})\.png$/, (id) => playerPicture(id)],
   [/^fans\/([1-9]\d{0,5})\.png$/, (id) => fanPicture(id)],
   [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
+  [
+    /^products\/([1-9]\d{0,5})-([1-9])\.png$/,
+    (id, match) => productPicture(id, Number(match[2]) - 1),
+  ],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -383,6 +389,9 @@ export function drawnImagePaths(): string[] {
     ),
     ...SEEDED_FANS.filter((fan) => fan.picture).map((fan) => fanPicturePath(fan.sid)),
     ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
+    ...PRODUCTS.flatMap((p) =>
+      p.pictures.map((_, index) => productPicturePath(p.productid, index)),
+    ),
     ...socialPicturePaths(),
   ];
 }

@@ -4,6 +4,9 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ShopScreen from '@/checkout/ShopScreen';
+import { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreens';
+import { OrderStateProvider } from '@/checkout/OrderContext';
 import { useAuth } from '@/core/AuthContext';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
@@ -32,10 +35,6 @@ import { BLACK, BLUE, COOL_GRAY, margin_h, top_tab_font, WHITE } from '@/ui/them
 export { ROOT as QOVA_SOCIAL_ROOT };
 
 // Screens and segments still being built elsewhere; each is replaced by its own screen.
-const UserAddress = () => <PlaceholderScreen title="user_address" />;
-const ShopScreen = () => <PlaceholderScreen title="shop" />;
-const OrderProduct = () => <PlaceholderScreen title="order_product" />;
-const Purchases = () => <PlaceholderScreen title="Purchases" />;
 const ContestScreen = () => <PlaceholderScreen title="Contest" />;
 
 /** The segments of the root, by the number a link or the drawer carries as `subTab`. */
@@ -154,15 +153,18 @@ const Stack = createNativeStackNavigator<QovaSocialStackParamList>();
 /** The social tab: one headerless stack that opens on its root. */
 export default function QovaSocialNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={ROOT} component={Root} />
-      <Stack.Screen name={CHALLENGE} component={ChallengeScreen} />
-      <Stack.Screen name={VIDEO} component={ChallengeVideo} />
-      <Stack.Screen name={USER_ADDRESS} component={UserAddress} />
-      <Stack.Screen name={SHOP} component={ShopScreen} />
-      <Stack.Screen name={ORDER_PRODUCT} component={OrderProduct} />
-      <Stack.Screen name={PURCHASES} component={Purchases} />
-    </Stack.Navigator>
+    // the product checkout hands its order to the order details screen
+    <OrderStateProvider>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROOT} component={Root} />
+        <Stack.Screen name={CHALLENGE} component={ChallengeScreen} />
+        <Stack.Screen name={VIDEO} component={ChallengeVideo} />
+        <Stack.Screen name={USER_ADDRESS} component={UserAddress} />
+        <Stack.Screen name={SHOP} component={ShopScreen} />
+        <Stack.Screen name={ORDER_PRODUCT} component={OrderProduct} />
+        <Stack.Screen name={PURCHASES} component={Purchases} />
+      </Stack.Navigator>
+    </OrderStateProvider>
   );
 }
 

@@ -16,6 +16,8 @@ export type BottomSheetProps = {
   backdropColor?: string;
   /** a grip at the top that the fan drags down to close the sheet */
   dragToClose?: boolean;
+  /** the rounding of the sheet's top corners; 16 without it */
+  cornerRadius?: number;
   children?: ReactNode;
 };
 
@@ -31,6 +33,7 @@ export default function BottomSheet({
   testID,
   backdropColor,
   dragToClose = false,
+  cornerRadius,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
@@ -58,7 +61,13 @@ export default function BottomSheet({
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
         <Animated.View
           testID={testID}
-          style={[styles.sheet, { height, transform: [{ translateY: slide }] }]}
+          style={[
+            styles.sheet,
+            cornerRadius !== undefined
+              ? { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }
+              : null,
+            { height, transform: [{ translateY: slide }] },
+          ]}
         >
           {dragToClose ? (
             <View
