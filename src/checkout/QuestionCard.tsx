@@ -193,7 +193,10 @@ function OptionView({
         accessibilityLabel={`Option ${option.answersid}`}
         testID={`option-${option.answersid}`}
       >
-        <View style={[styles.pictureFrame, green && styles.green]}>
+        <View
+          style={[styles.pictureFrame, green && styles.green]}
+          testID={`option-${option.answersid}-box`}
+        >
           <Image source={{ uri: option.answer }} style={styles.picture} resizeMode="contain" />
         </View>
         {isMyContest && poll ? (
@@ -218,7 +221,10 @@ function OptionView({
       accessibilityLabel={label || `Option ${option.answersid}`}
       testID={`option-${option.answersid}`}
     >
-      <View style={[styles.optionBox, green && styles.green]}>
+      <View
+        style={[styles.optionBox, green && styles.green]}
+        testID={`option-${option.answersid}-box`}
+      >
         <Text style={textStyle}>{label}</Text>
         {isMyContest && poll ? (
           <Text style={textStyle}>{shareOf(question, option.answersid) + '%'}</Text>
