@@ -66,9 +66,12 @@ function others(team: Team, count: number, key: number, by: (t: Team) => string 
 
 const logoPath = (team: Team) => `teams/${team.teamid}.png`;
 
-/** Options from texts (the right ones flagged), in a stable mixed order, numbered from 1. */
-function options(entries: [string, boolean][], key: number): SeedOption[] {
-  return shuffled(entries, key).map(([answer, iscorrect], index) => ({
+/**
+ * Options from texts (the right ones flagged), numbered from 1: a quiz's in a stable mixed
+ * order, so that the right one is not always first; a poll's as written.
+ */
+function options(entries: [string, boolean][], key: number, mixed: boolean): SeedOption[] {
+  return (mixed ? shuffled(entries, key) : entries).map(([answer, iscorrect], index) => ({
     answersid: index + 1,
     answer,
     iscorrect,
@@ -90,7 +93,7 @@ function teamQuestions(team: Team): SeedQuestion[] {
     teamid: team.teamid,
     daysAgo: n - 1,
     ...fields,
-    options: options(entries, base + n),
+    options: options(entries, base + n, !fields.ispoll),
   });
   const cities = others(team, 2, base + 3);
   const crests = others(team, 3, base + 5, (t) => String(t.teamid));

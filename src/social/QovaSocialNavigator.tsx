@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import ContestScreen from '@/checkout/ContestScreen';
 import { useAuth } from '@/core/AuthContext';
 import MainTabHeader, { type DrawerOpener } from '@/core/MainTabHeader';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
@@ -60,9 +61,13 @@ export function Root({ navigation }: { navigation?: DrawerOpener }) {
           );
         })}
       </View>
-      <View style={styles.body} testID={'segment-' + SOCIAL_SEGMENTS[segment]}>
-        <Text style={styles.title}>{SOCIAL_SEGMENTS[segment]}</Text>
-      </View>
+      {segment === 3 ? (
+        <ContestScreen />
+      ) : (
+        <View style={styles.body} testID={'segment-' + SOCIAL_SEGMENTS[segment]}>
+          <Text style={styles.title}>{SOCIAL_SEGMENTS[segment]}</Text>
+        </View>
+      )}
     </View>
   );
 }
