@@ -20,6 +20,11 @@ import {
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
 import { devMessaging } from '@/platform/messagingDev';
+import {
+  ChallengesContext,
+  initialChallengesState,
+  type ChallengesValue,
+} from '@/social/ChallengesContext';
 
 const navigationRef = createNavigationContainerRef();
 
@@ -70,6 +75,13 @@ function Session({ target, refreshToken, children }: SessionProps) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+// The social tab shows its segments once a challenge list is there: an empty one here.
+const listedChallenges: ChallengesValue = {
+  state: { ...initialChallengesState, data: [] },
+  dispatch: () => {},
+  makeApiCall: async () => {},
+};
+
 // The source store as the test drives it.
 const heartRate = { value: undefined as HeartRateValue | undefined };
 function HeartRateProbe() {
@@ -88,9 +100,11 @@ function renderShell(
     <HeartRateContextProvider>
       <HeartRateProbe />
       <Session target={target} refreshToken={refreshToken}>
-        <NavigationContainer ref={navigationRef}>
-          <MainNavigator />
-        </NavigationContainer>
+        <ChallengesContext.Provider value={listedChallenges}>
+          <NavigationContainer ref={navigationRef}>
+            <MainNavigator />
+          </NavigationContainer>
+        </ChallengesContext.Provider>
       </Session>
     </HeartRateContextProvider>,
   );
