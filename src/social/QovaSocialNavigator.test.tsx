@@ -62,9 +62,11 @@ async function renderRoot(target: TabTarget = { tab: -1, subTab: -1 }, listed = 
   else await act(async () => {});
 }
 
+// the pill comes first: the Contest segment has a tab of the same name below it
+const pill = (name: string) => screen.getAllByRole('tab', { name })[0];
 const chosenPills = () =>
   ['Challenges', 'QovaBytes', 'Shop', 'Contest'].filter(
-    (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected,
+    (name) => pill(name).props.accessibilityState?.selected,
   );
 const lastScreenView = () =>
   analytics
@@ -120,7 +122,7 @@ describe('the root', () => {
   test('pills choose their segment; pressing the chosen one changes nothing', async () => {
     await renderRoot();
     for (const name of ['Shop', 'Contest', 'Contest', 'Challenges']) {
-      fireEvent.press(screen.getByRole('tab', { name }));
+      fireEvent.press(pill(name));
       expect(chosenPills()).toEqual([name]);
       expect(screen.getByTestId('segment-' + name)).toBeTruthy();
       expect(lastScreenView()).toMatchObject({ screen_name: name, screen_class: name });
