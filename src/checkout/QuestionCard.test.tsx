@@ -272,7 +272,7 @@ describe('"My Contest"', () => {
     ]);
   });
 
-  test('a picture poll writes the share under each picture, framing right options green', () => {
+  test('a picture poll writes the share under each picture, framing right options green; a quiz fills them', () => {
     const record = {
       ...POLL,
       questiontype: 'image',
@@ -283,7 +283,14 @@ describe('"My Contest"', () => {
     expect(within(screen.getByTestId('option-1')).getByText('34 %')).toBeTruthy();
     expect(within(screen.getByTestId('option-2')).getByText('66 %')).toBeTruthy();
     expect(boxStyle(1)).toMatchObject({ borderColor: ANSWER_GREEN });
+    expect(boxStyle(1).backgroundColor).toBeUndefined();
     expect(boxStyle(2).borderColor).not.toBe(ANSWER_GREEN);
+    screen.unmount();
+
+    // a picture quiz frames and fills its right pictures
+    renderCard({ ...record, ispoll: false }, true);
+    expect(boxStyle(1)).toMatchObject({ borderColor: ANSWER_GREEN, backgroundColor: ANSWER_GREEN });
+    expect(screen.queryByText('34 %')).toBeNull();
   });
 });
 

@@ -183,7 +183,9 @@ function OptionView({
   ) : null;
 
   if (kind === 'image') {
+    // "My Contest": a quiz's right pictures are framed and filled green, a poll's only framed
     const green = isMyContest && option.iscorrect === true;
+    const greenStyle = poll ? styles.greenFrame : styles.green;
     return (
       <Pressable
         onPress={onPress}
@@ -194,7 +196,7 @@ function OptionView({
         testID={`option-${option.answersid}`}
       >
         <View
-          style={[styles.pictureFrame, green && styles.green]}
+          style={[styles.pictureFrame, green && greenStyle]}
           testID={`option-${option.answersid}-box`}
         >
           <Image source={{ uri: option.answer }} style={styles.picture} resizeMode="contain" />
@@ -275,6 +277,7 @@ const styles = StyleSheet.create({
   optionText: { color: GRAY, fontSize: 15, flexShrink: 1 },
   whiteText: { color: WHITE },
   green: { backgroundColor: ANSWER_GREEN, borderColor: ANSWER_GREEN },
+  greenFrame: { borderColor: ANSWER_GREEN },
   pictureGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   pictureCell: { width: '48%', marginTop: 14 },
   pictureFrame: {
