@@ -60,6 +60,25 @@ describe('the Contest segment', () => {
         questions.map((q) => q.question),
       );
       await screenshot(page, 'contest-questions');
+      // the picture quiz: its crests two to a row, every picture served
+      const pictureQuiz = questions.find((q) => q.questiontype === 'image' && !q.ispoll)!;
+      const pictureCard = page.getByTestId(`question-${pictureQuiz.qid}`);
+      await pictureCard.scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        (id) => {
+          const images = Array.from(
+            document.querySelectorAll(`[data-testid="question-${id}"] img`),
+          ) as HTMLImageElement[];
+          return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+        },
+        pictureQuiz.qid,
+        { timeout: 20000 },
+      );
+      const rows = await pictureCard
+        .locator('[data-testid$="-box"]')
+        .evaluateAll((boxes) => new Set(boxes.map((box) => box.getBoundingClientRect().top)).size);
+      assert.equal(rows, Math.ceil(pictureQuiz.options.length / 2));
+      await screenshot(page, 'contest-picture-quiz');
 
       // a wrong tap is marked at once and posted two seconds later
       const quizCard = page.getByTestId(`question-${cityQuiz.qid}`);
