@@ -18,6 +18,7 @@ import {
 import { WORKOUTS, workoutById } from '../data/workouts';
 import { BRANDS, sponsorPicturePath } from '../data/sponsors';
 import { fanPicture, sponsorAd } from './boardPictures';
+import { socialPicture, socialPicturePaths } from './challengePictures';
 import {
   type Layer,
   type Rgba,
@@ -351,6 +352,8 @@ export function image(path: string): Buffer | null {
   let picture: Buffer | null = null;
   if (path === 'userprofiles/common_dp.png' || path === 'default-profile.png') {
     picture = cache.get('userprofiles/common_dp.png') ?? defaultProfilePicture();
+  } else if (path.startsWith('challenges/') || path.startsWith('moments/seed-')) {
+    picture = socialPicture(path);
   } else {
     for (const [pattern, draw] of DRAWN) {
       const match = pattern.exec(path);
@@ -380,5 +383,6 @@ export function drawnImagePaths(): string[] {
     ),
     ...SEEDED_FANS.filter((fan) => fan.picture).map((fan) => fanPicturePath(fan.sid)),
     ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
+    ...socialPicturePaths(),
   ];
 }
