@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
@@ -62,8 +62,8 @@ async function renderRoot(target: TabTarget = { tab: -1, subTab: -1 }, listed = 
   else await act(async () => {});
 }
 
-// the pill comes first: the Contest segment has a tab of the same name below it
-const pill = (name: string) => screen.getAllByRole('tab', { name })[0];
+const pill = (name: string) =>
+  within(screen.getByTestId('social-pills')).getByRole('tab', { name });
 const chosenPills = () =>
   ['Challenges', 'QovaBytes', 'Shop', 'Contest'].filter(
     (name) => pill(name).props.accessibilityState?.selected,
@@ -84,7 +84,7 @@ describe('the root', () => {
     await renderRoot(undefined, false);
     expect(makeApiCall.mock.calls).toEqual([[42]]);
     expect(screen.getByTestId('social-loading')).toBeTruthy();
-    expect(screen.queryByRole('tab', { name: 'Challenges' })).toBeNull();
+    expect(screen.queryByTestId('social-pills')).toBeNull();
     expect(screen.queryByTestId('app-bar')).toBeNull();
     expect(analytics.recorded()).toEqual([]);
 
@@ -113,7 +113,7 @@ describe('the root', () => {
     ['no request', { tab: -1, subTab: -1 }, ['QovaBytes'], { tab: -1, subTab: -1 }],
   ])('with QovaBytes chosen, %s', async (_case, target, pills, after) => {
     await renderRoot();
-    fireEvent.press(screen.getByRole('tab', { name: 'QovaBytes' }));
+    fireEvent.press(pill('QovaBytes'));
     await act(async () => stores.setTarget(target.tab, target.subTab));
     expect(chosenPills()).toEqual(pills);
     expect(stores.pending).toEqual(after);
