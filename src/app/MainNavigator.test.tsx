@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Linking as RNLinking } from 'react-native';
 
@@ -279,10 +279,8 @@ describe('pending targets', () => {
       await act(async () => {});
       await act(async () => setTarget(target.tab, target.subTab));
       expect(focusedPath()).toEqual(path);
-      // the pill row's own: the Contest segment has a tab of the same name below it
-      expect(
-        within(screen.getByTestId('social-pills')).getByRole('tab', { name: pill }),
-      ).toBeSelected();
+      // the pill comes first: the Contest segment has a tab of the same name below it
+      expect(screen.getAllByRole('tab', { name: pill })[0]).toBeSelected();
       expect(session.pending).toEqual(after);
     },
   );
