@@ -280,7 +280,8 @@ describe('pending targets', () => {
       await act(async () => {});
       await act(async () => setTarget(target.tab, target.subTab));
       expect(focusedPath()).toEqual(path);
-      expect(screen.getByRole('tab', { name: pill })).toBeSelected();
+      // the pill comes first: the Contest segment has a tab of the same name below it
+      expect(screen.getAllByRole('tab', { name: pill })[0]).toBeSelected();
       expect(session.pending).toEqual(after);
     },
   );
