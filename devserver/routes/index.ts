@@ -9,6 +9,7 @@ import { loginRoutes } from './login';
 import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
+import { profileMasterRoutes } from './profileMaster';
 import { socialRoutes } from './social';
 import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...loginRoutes,
   ...userRoutes,
   ...masterRoutes,
+  ...profileMasterRoutes,
   ...cheeringRoutes,
   ...fitnessRoutes,
   ...pointsRoutes,

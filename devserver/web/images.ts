@@ -18,6 +18,8 @@ import {
 import { WORKOUTS, workoutById } from '../data/workouts';
 import { BRANDS, sponsorPicturePath } from '../data/sponsors';
 import { fanPicture, sponsorAd } from './boardPictures';
+import { habitLogo, healthIssueLogo } from './profilePictures';
+import { HABITS, HEALTH_ISSUES, habitLogoPath, healthIssueLogoPath } from '../data/profileMaster';
 import {
   type Layer,
   type Rgba,
@@ -341,6 +343,8 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^players\/([1-9]\d{2,7})\.png$/, (id) => playerPicture(id)],
   [/^fans\/([1-9]\d{0,5})\.png$/, (id) => fanPicture(id)],
   [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
+  [/^healthissues\/([1-9]\d{0,5})\.png$/, (id) => healthIssueLogo(id)],
+  [/^habits\/([1-9]\d{0,5})\.png$/, (id) => habitLogo(id)],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -380,5 +384,7 @@ export function drawnImagePaths(): string[] {
     ),
     ...SEEDED_FANS.filter((fan) => fan.picture).map((fan) => fanPicturePath(fan.sid)),
     ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
+    ...HEALTH_ISSUES.map((h) => healthIssueLogoPath(h.healthissueid)),
+    ...HABITS.map((h) => habitLogoPath(h.habitid)),
   ];
 }
