@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DROP_DOWN_TEXT } from '@/profile/dropDownText';
 import { BLACK, COOL_GRAY, DARK_BLUE, LIGHT_GRAY, profile_subtext, WHITE } from '@/ui/theme';
 
 export type DropDownItem<V = unknown> = { label: string; value: V };
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   },
   value: {
     flex: 1,
-    color: Platform.OS === 'android' ? BLACK : DARK_BLUE,
+    color: DROP_DOWN_TEXT,
     fontSize: profile_subtext,
   },
   placeholder: { color: LIGHT_GRAY },

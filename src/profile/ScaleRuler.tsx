@@ -16,6 +16,7 @@ import {
   startPosition,
   storedValue,
 } from '@/profile/rulerScale';
+import { rulerSurfaceStyle } from '@/profile/rulerSurface';
 import { DARK_BLUE, LIGHT_GRAY, profile_plain_text, WHITE } from '@/ui/theme';
 
 export type ScaleRulerProps = {
@@ -150,7 +151,7 @@ export default function ScaleRuler({
         </Text>
       </View>
       <View
-        style={styles.ruler}
+        style={[styles.ruler, rulerSurfaceStyle]}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={`Ruler in ${unit}`}
@@ -223,10 +224,7 @@ const styles = StyleSheet.create({
     height: RULER_HEIGHT,
     backgroundColor: WHITE,
     overflow: 'hidden',
-    // the page keeps vertical panning, the ruler takes the horizontal drag
-    touchAction: 'pan-y',
-    cursor: 'grab',
-  } as object,
+  },
   strip: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   mark: {
     position: 'absolute',
