@@ -239,7 +239,8 @@ const styles = StyleSheet.create({
   pointer: {
     position: 'absolute',
     top: 0,
-    bottom: RULER_HEIGHT * 0.3,
+    // stops above the numbers under the long marks
+    height: RULER_HEIGHT * 0.44,
     left: RULER_WIDTH / 2 - 1.5,
     width: 3,
     backgroundColor: DARK_BLUE,
