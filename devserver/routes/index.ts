@@ -11,6 +11,7 @@ import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
 import { shopRoutes } from './shop';
+import { profileMasterRoutes } from './profileMaster';
 import { socialRoutes } from './social';
 import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   ...loginRoutes,
   ...userRoutes,
   ...masterRoutes,
+  ...profileMasterRoutes,
   ...cheeringRoutes,
   ...fitnessRoutes,
   ...pointsRoutes,

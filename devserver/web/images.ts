@@ -21,6 +21,8 @@ import { fanPicture, sponsorAd } from './boardPictures';
 import { productPicture } from './shopPictures';
 import { PRODUCTS, productPicturePath } from '../data/shop';
 import { socialPicture, socialPicturePaths } from './challengePictures';
+import { habitLogo, healthIssueLogo } from './profilePictures';
+import { HABITS, HEALTH_ISSUES, habitLogoPath, healthIssueLogoPath } from '../data/profileMaster';
 import {
   type Layer,
   type Rgba,
@@ -348,6 +350,8 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
     /^products\/([1-9]\d{0,5})-([1-9])\.png$/,
     (id, match) => productPicture(id, Number(match[2]) - 1),
   ],
+  [/^healthissues\/([1-9]\d{0,5})\.png$/, (id) => healthIssueLogo(id)],
+  [/^habits\/([1-9]\d{0,5})\.png$/, (id) => habitLogo(id)],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -393,5 +397,7 @@ export function drawnImagePaths(): string[] {
       p.pictures.map((_, index) => productPicturePath(p.productid, index)),
     ),
     ...socialPicturePaths(),
+    ...HEALTH_ISSUES.map((h) => healthIssueLogoPath(h.healthissueid)),
+    ...HABITS.map((h) => habitLogoPath(h.habitid)),
   ];
 }
