@@ -90,7 +90,7 @@ export function renderMomentImage({ image, index, pageWidth, onOpen }: MomentIma
   return (
     <View key={index} style={{ width: pageWidth, alignItems: 'center' }}>
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={'Photo ' + (index + 1)}
         onPress={() => onOpen(address)}
       >
@@ -218,7 +218,7 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
   const later = comments.slice(SHOWN_COMMENTS);
 
   return (
-    <View style={styles.card} testID={'moment-' + momentObj.momentid}>
+    <View style={styles.card} testID={'moment-card-' + momentObj.momentid}>
       <View style={styles.header}>
         <Avatar url={momentObj.userimage} size={36} color={LIGHT_GRAY} />
         <View style={styles.headerText}>
