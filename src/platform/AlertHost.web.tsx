@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type PendingAlert } from '@/platform/alertQueue';
 
@@ -9,29 +9,32 @@ export default function AlertHost() {
   useEffect(() => alertQueue.watch(setQueue), []);
   const alert = queue[0];
   if (!alert) return null;
+  // in a dialog layer of its own, so that it also shows over a dialog that raised it
   return (
-    <View style={styles.backdrop} accessibilityRole="alert">
-      <View style={styles.dialog}>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="button"
-              onPress={() => alertQueue.answer(alert.id, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop} accessibilityRole="alert">
+        <View style={styles.dialog}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                onPress={() => alertQueue.answer(alert.id, button)}
+                style={styles.button}
               >
-                {(button.text ?? 'OK').toUpperCase()}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {(button.text ?? 'OK').toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -51,6 +51,7 @@ async function pick(open: () => Promise<ImagePicker.ImagePickerResult>): Promise
 
 /** The camera for one photo. On the web a browser without a camera offers its file chooser. */
 export function launchCamera(): Promise<PickResult> {
+  // (a browser opens its chooser only straight from the tap: nothing is awaited before it)
   return pick(async () => {
     if (Platform.OS !== 'web') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();

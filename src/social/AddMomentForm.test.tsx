@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync } from 'expo-image-manipulator';
 import { useEffect, useState } from 'react';
@@ -72,8 +72,8 @@ test.each([
 ])('a photo of %s', async (_, size, resized) => {
   render(<Composer />);
   await pickFromLibrary(photo('big', size));
+  await waitFor(() => expect(latest.photos).toHaveLength(1));
   expect(resize).toHaveBeenCalledTimes(resized ? 1 : 0);
-  expect(latest.photos).toHaveLength(1);
   if (resized) {
     // at most 1000 by 1000, its sides in proportion, JPEG at full quality
     expect(resize).toHaveBeenCalledWith(
@@ -112,11 +112,14 @@ test('a large photo still being made smaller does not push out one added meanwhi
   render(<Composer />);
   await pickFromLibrary(photo('big', 9000000));
   await pickFromLibrary(photo('small', 1000));
+  await waitFor(() => expect(latest.photos).toHaveLength(1));
   await act(async () => finish({ uri: 'file:///cache/big-small.jpg', width: 1000, height: 750 }));
-  expect(latest.photos.map((entry) => entry.uri)).toEqual([
-    'file:///pics/small.jpg',
-    'file:///cache/big-small.jpg',
-  ]);
+  await waitFor(() =>
+    expect(latest.photos.map((entry) => entry.uri)).toEqual([
+      'file:///pics/small.jpg',
+      'file:///cache/big-small.jpg',
+    ]),
+  );
 });
 
 test.each([
@@ -136,6 +139,7 @@ test('a picker error and a failed resize show nothing and add nothing', async ()
   await act(async () => fireEvent.press(screen.getByLabelText('Choose a photo')));
   resize.mockRejectedValueOnce(new Error('cannot decode'));
   await pickFromLibrary(photo('broken', 7000000));
+  await waitFor(() => expect(console.error).toHaveBeenCalledTimes(2));
   expect(Alert.alert).not.toHaveBeenCalled();
   expect(latest.photos).toEqual([]);
 });

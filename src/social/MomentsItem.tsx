@@ -19,14 +19,10 @@ import { useFanSettings } from '@/core/FanSettingsContext';
 import { log } from '@/core/logger';
 import { showAlert } from '@/platform/alert';
 import { ActivityStatsCard } from '@/social/ActivityStatsCard';
+import { sameCardInputs, type MomentsItemProps } from '@/social/momentCardInputs';
 import { CommentBubbleIcon, HeartIcon, SendTickIcon } from '@/social/MomentIcons';
 import { momentDateLine } from '@/social/momentDate';
-import {
-  useMomentsApi,
-  type MomentComment,
-  type MomentImage,
-  type MomentRecord,
-} from '@/social/MomentsContext';
+import { useMomentsApi, type MomentComment, type MomentImage } from '@/social/MomentsContext';
 import { Qovasocial, replyStatus, type SocialWriteReply } from '@/social/Qovasocial';
 import Avatar from '@/ui/Avatar';
 import HtmlText from '@/ui/HtmlText';
@@ -44,12 +40,8 @@ import {
   WHITE,
 } from '@/ui/theme';
 
-export type MomentsItemProps = {
-  momentObj: MomentRecord;
-  isMyMoments: boolean;
-  /** the card's place in its list */
-  index: number;
-};
+export type { MomentsItemProps };
+export { sameCardInputs };
 
 export const LIKE_FAILED = 'Failed to add moment';
 export const COMMENT_EMPTY = 'Comments not entered';
@@ -98,7 +90,7 @@ export function renderMomentImage({ image, index, pageWidth, onOpen }: MomentIma
   return (
     <View key={index} style={{ width: pageWidth, alignItems: 'center' }}>
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={'Photo ' + (index + 1)}
         onPress={() => onOpen(address)}
       >
@@ -226,7 +218,7 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
   const later = comments.slice(SHOWN_COMMENTS);
 
   return (
-    <View style={styles.card} testID={'moment-' + momentObj.momentid}>
+    <View style={styles.card} testID={'moment-card-' + momentObj.momentid}>
       <View style={styles.header}>
         <Avatar url={momentObj.userimage} size={36} color={LIGHT_GRAY} />
         <View style={styles.headerText}>
@@ -325,15 +317,6 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
         </TouchableOpacity>
       </View>
     </View>
-  );
-}
-
-/** Cards redraw only for inputs that differ in content, not for new objects of the same record. */
-export function sameCardInputs(before: MomentsItemProps, after: MomentsItemProps): boolean {
-  return (
-    before.index === after.index &&
-    before.isMyMoments === after.isMyMoments &&
-    deepEqual(before.momentObj, after.momentObj)
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -48,9 +48,19 @@ export default function MomentsList({ isMyMoments }: MomentsListProps) {
     if (isMyMoments) refreshMyMoments(userId);
     else refreshCall();
   };
+  // The list tells that its end is near only once for the same length of content: an end
+  // reached while the feed is loading is kept, and asked for once that load is over
+  const endWhileLoading = useRef(false);
   const nextPage = () => {
-    if (!isMyMoments && !moments.loading) makeApiCall();
+    if (isMyMoments) return;
+    if (moments.loading) endWhileLoading.current = true;
+    else makeApiCall();
   };
+  useEffect(() => {
+    if (isMyMoments || moments.loading || !endWhileLoading.current) return;
+    endWhileLoading.current = false;
+    makeApiCall();
+  }, [isMyMoments, moments.loading, makeApiCall]);
 
   const renderItem: ListRenderItem<MomentRecord> = useCallback(
     ({ item, index }) => <MomentsItem momentObj={item} isMyMoments={isMyMoments} index={index} />,

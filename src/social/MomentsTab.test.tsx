@@ -50,7 +50,7 @@ async function showSegment() {
   await waitFor(() => expect(latest.store!.moments.loading).toBe(false));
 }
 
-const card = (momentid: number) => screen.getByTestId('moment-' + momentid);
+const card = (momentid: number) => screen.getByTestId('moment-card-' + momentid);
 const firstMomentId = () => latest.store!.moments.data[0].momentid;
 /** The details posts the cards send, to wait for their replies. */
 function watchDetailsPosts() {
@@ -88,7 +88,7 @@ afterAll(async () => {
 test('the feed shows the seeded moments: author, date, photos with dots, figures and text', async () => {
   await showSegment();
   const records = latest.store!.moments.data;
-  expect(screen.getAllByTestId(/^moment-\d+$/)).toHaveLength(records.length);
+  expect(screen.getAllByTestId(/^moment-card-\d+$/)).toHaveLength(records.length);
   for (const record of records) {
     const own = within(card(record.momentid));
     expect(own.getByText(record.displayname)).toBeTruthy();
