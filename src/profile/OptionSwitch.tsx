@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pr_switch_font, pr_switch_height, pr_switch_width, WHITE } from '@/ui/theme';
+import { LIGHT_GRAY, pr_switch_font, pr_switch_height, pr_switch_width, WHITE } from '@/ui/theme';
 
 export type OptionSwitchProps = {
   /** 1: the first option is highlighted at creation, 2: the second */
@@ -13,6 +13,8 @@ export type OptionSwitchProps = {
   onSelectSwitch: (option: 1 | 2) => void;
   selectionColor: string;
 };
+
+const ROUND_RADIUS = 25;
 
 /**
  * A two-option switch. It takes `selectionMode` and `roundCorner` once, when it is created, and
@@ -28,7 +30,7 @@ export default function OptionSwitch({
 }: OptionSwitchProps) {
   const [selected, setSelected] = useState<1 | 2>(selectionMode);
   const [rounded] = useState(roundCorner === true);
-  const radius = rounded ? pr_switch_height / 2 : 0;
+  const radius = rounded ? ROUND_RADIUS : 0;
 
   const press = (option: 1 | 2) => {
     setSelected(option);
@@ -38,9 +40,10 @@ export default function OptionSwitch({
   const half = (option: 1 | 2, label: string) => {
     const on = selected === option;
     return (
-      <TouchableOpacity
+      <Pressable
         accessibilityRole="button"
         aria-selected={on}
+        accessibilityState={{ selected: on }}
         onPress={() => press(option)}
         style={[
           styles.half,
@@ -48,12 +51,12 @@ export default function OptionSwitch({
         ]}
       >
         <Text style={[styles.label, { color: on ? WHITE : selectionColor }]}>{label}</Text>
-      </TouchableOpacity>
+      </Pressable>
     );
   };
 
   return (
-    <View style={[styles.body, { borderRadius: radius, borderColor: selectionColor }]}>
+    <View style={[styles.body, { borderRadius: radius }]}>
       {half(1, option1)}
       {half(2, option2)}
     </View>
@@ -67,7 +70,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: WHITE,
     borderWidth: 1,
-    padding: 2,
+    borderColor: LIGHT_GRAY,
+    overflow: 'hidden',
   },
   half: {
     flex: 1,
