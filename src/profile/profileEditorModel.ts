@@ -11,6 +11,13 @@ import type {
 } from '@/core/fanProfile';
 import { MALE } from '@/core/fanProfile';
 import { log } from '@/core/logger';
+import {
+  FITNESS_VIEW,
+  HEALTH_VIEW,
+  PROFILE_VIEW,
+  SPORT_VIEW,
+  type ProfileView,
+} from '@/profile/profileEditorContract';
 import { isRecord } from '@/core/storage';
 import { ORGANISATION_CATEGORY, SPORT_CATEGORY } from '@/core/team';
 import {
@@ -31,13 +38,8 @@ export type { FanGoalUpdate, FanHealthUpdate, FanSportsUpdate, ProfileChanges };
 /** The first argument of the profile save: who the fan is, the gender and the current team. */
 export type ProfileIdentity = FanSettingsProfile;
 
-export const PROFILE_VIEW = 'profile';
-export const HEALTH_VIEW = 'health';
-export const FITNESS_VIEW = 'fitness';
-export const SPORT_VIEW = 'sports';
-
-export type EditorView =
-  typeof PROFILE_VIEW | typeof HEALTH_VIEW | typeof FITNESS_VIEW | typeof SPORT_VIEW;
+export { FITNESS_VIEW, HEALTH_VIEW, PROFILE_VIEW, SPORT_VIEW };
+export type EditorView = ProfileView;
 
 export const EDITOR_VIEWS: readonly EditorView[] = [
   PROFILE_VIEW,
