@@ -414,6 +414,8 @@ export function buildFanHealthUpdate(
   };
 }
 
+const orZero = (value: number) => (Number.isFinite(value) ? value : 0);
+
 export function buildFanGoalUpdate(
   userId: number,
   state: Pick<
@@ -426,8 +428,9 @@ export function buildFanGoalUpdate(
     sid: userId,
     physicalactivities: state.activityIds.map((activityid) => ({
       activityid,
-      perdayhour: state.perDayHours,
-      perdayminutes: state.perDayMinutes,
+      // a time that is not a number is no time
+      perdayhour: orZero(state.perDayHours),
+      perdayminutes: orZero(state.perDayMinutes),
       perweekhour: state.perWeekHours,
       perweekminutes: state.perWeekMinutes,
     })),

@@ -1,76 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AuthContext, defaultAuthValue, GUEST_LOGIN, type AuthValue } from '@/core/AuthContext';
-import { toFanDataRecord } from '@/core/fanProfile';
-import { FanSettingsContext, type FanSettingsValue } from '@/core/FanSettingsContext';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { GUEST_LOGIN, type AuthValue } from '@/core/AuthContext';
 import {
-  ZudIzodevmentApiContext,
-  ZudIzodevmentTeamContext,
-  type ZudIzodevmentApi,
-} from '@/core/ZudIzodevmentContext';
+  editorStores,
+  envelope,
+  installBackend,
+  MASTER,
+  reply,
+  SAVES,
+  type Handler,
+  type Sent,
+  type StoreSetup,
+} from '@/profile/editorTestKit';
 import { useProfileEditor } from '@/profile/useProfileEditor';
 
-// ---------- the server, at the HTTP boundary ----------
-
-const envelope = (result: unknown, statuscode = 200, message = 'ok') => ({
-  statuscode,
-  message,
-  response: result === null ? null : { result },
-});
-
-const reply = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-
-const MASTER: Record<string, unknown[]> = {
-  'Master/GetAllAffiliations': [
-    { affiliationid: 3, affiliationname: 'IIT Bombay' },
-    { affiliationid: 5, affiliationname: 'Pune Runners' },
-  ],
-  'Master/GetAllTeams': [
-    { teamid: 7, teamname: 'Jaipur Jaguars', tournamentid: 2, sportid: 1, tournamentname: 'PKL' },
-    { teamid: 12, teamname: 'Club Kelmor', tournamentid: 9, sportid: 4, tournamentname: 'KELMOR' },
-  ],
-  'Master/GetAllSports': [
-    { sportid: 1, sportname: 'Kabaddi', sportslogo: 'http://pics/kabaddi.png' },
-    { sportid: 4, sportname: 'Football', sportslogo: 'http://pics/football.png' },
-  ],
-  'Master/GetAllHealthIssues': [
-    { healthissueid: 2, healthissuename: 'Asthma', healthissuelogo: 'http://pics/asthma.png' },
-  ],
-  'Master/GetAllHabits': [{ habitid: 6, habitname: 'Smoking', habitlogo: 'http://pics/smoke.png' }],
-};
-
-const SAVES = {
-  profile: 'User/UpdateUserProfiles',
-  health: 'User/UpdateUserHabitHealthMedical',
-  fitness: 'User/UpdateUserPhysicalActivitiesGoal',
-  sports: 'User/UpdateUserFavouriteSportsTeamAffiliation',
-} as const;
-
-type Handler = () => Response | Promise<Response>;
 let overrides: Record<string, Handler>;
-let sent: { path: string; url: URL; body: string }[];
-
-const pathOf = (url: URL) => url.href.slice(Environment.URL.length).split('?')[0];
+let sent: Sent[];
+let bodyOf: (path: string) => any;
 
 beforeEach(async () => {
-  overrides = {};
-  sent = [];
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(AUTH_ASYNC_STORAGE_KEY, JSON.stringify({ accessToken: 'token-1' }));
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const request = new Request(input as RequestInfo, init);
-    const url = new URL(request.url);
-    const path = pathOf(url);
-    sent.push({ path, url, body: await request.text() });
-    if (overrides[path]) return overrides[path]();
-    if (MASTER[path]) return reply(envelope(MASTER[path]));
-    return reply(envelope([], 200, 'saved ' + path));
-  });
+  ({ overrides, sent, bodyOf } = await installBackend());
   for (const level of ['info', 'error', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
   }
@@ -81,57 +30,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const bodyOf = (path: string) => JSON.parse(sent.find((s) => s.path === path)!.body);
 const errorLines = () => jest.mocked(console.error).mock.calls.map((call) => call[0]);
 
-// ---------- the stores around the editor ----------
+type Setup = StoreSetup & { gotoPage?: string };
 
-type Setup = {
-  fandata?: Record<string, unknown>;
-  gotoPage?: string;
-  auth?: Partial<AuthValue>;
-};
-
-function setup({ fandata = {}, gotoPage, auth = {} }: Setup = {}) {
+function setup({ gotoPage, ...stores }: Setup = {}) {
   const setisEditable = jest.fn();
-  const getFanData = jest.fn(() => Promise.resolve());
-  const setTeamId = jest.fn(() => Promise.resolve());
-  const refreshToken = jest.fn(() => Promise.resolve(true as const));
-  const fanSettings: FanSettingsValue = {
-    fandata: toFanDataRecord({ sid: 101, displayname: 'Asha', ...fandata }),
-    getFanData,
-    isLoading: false,
-    refreshFanData: false,
-    resetRefresh: () => {},
-  };
-  const api: ZudIzodevmentApi = {
-    setTeamId,
-    setHeartRate: jest.fn(),
-    setPlayers: jest.fn(),
-    refreshFEDetails: jest.fn(),
-    logFEHeartRate: jest.fn(),
-    reloadTeam: jest.fn(),
-  };
-  const authValue: AuthValue = {
-    ...defaultAuthValue,
-    userId: 101,
-    data: { loginType: 1 } as AuthValue['data'],
-    refreshToken,
-    ...auth,
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={authValue}>
-      <FanSettingsContext.Provider value={fanSettings}>
-        <ZudIzodevmentTeamContext.Provider value={7}>
-          <ZudIzodevmentApiContext.Provider value={api}>
-            {children}
-          </ZudIzodevmentApiContext.Provider>
-        </ZudIzodevmentTeamContext.Provider>
-      </FanSettingsContext.Provider>
-    </AuthContext.Provider>
-  );
+  const { wrapper, ...spies } = editorStores(stores);
   const hook = renderHook(() => useProfileEditor({ gotoPage, setisEditable }), { wrapper });
-  return { ...hook, setisEditable, getFanData, setTeamId, refreshToken };
+  return { ...hook, ...spies, setisEditable };
 }
 
 const listsLoaded = async (result: { current: ReturnType<typeof useProfileEditor> }) =>
