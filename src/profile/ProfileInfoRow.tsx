@@ -13,7 +13,7 @@ export type ProfileInfoRowProps = {
 /** A label with an edit button, over its value. */
 function ProfileInfoRow({ label, data, onPress }: ProfileInfoRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`info-row-${label}`}>
       <View style={styles.top}>
         <Text style={styles.label}>{label}</Text>
         <Pressable
@@ -24,7 +24,9 @@ function ProfileInfoRow({ label, data, onPress }: ProfileInfoRowProps) {
           <EditIcon />
         </Pressable>
       </View>
-      <Text style={styles.data}>{data}</Text>
+      <Text style={styles.data} testID="info-row-value">
+        {data}
+      </Text>
     </View>
   );
 }

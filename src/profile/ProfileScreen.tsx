@@ -1,32 +1,456 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PointsBadgeIcon } from '@/cheering/LeaderboardIcons';
 import { GUEST_LOGIN, useAuth } from '@/core/AuthContext';
-import MainTabHeader, { type DrawerOpener } from '@/core/MainTabHeader';
-import { DARK_BLUE, WHITE } from '@/ui/theme';
+import { parseEnvelope } from '@/core/envelope';
+import { MALE, setFanSettings } from '@/core/fanProfile';
+import { useFanSettings } from '@/core/FanSettingsContext';
+import { log } from '@/core/logger';
+import { isRecord } from '@/core/storage';
+import type { DrawerOpener } from '@/core/MainTabHeader';
+import { Team, type MasterReadResult } from '@/core/team';
+import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
+import type { DropDownItem } from '@/profile/DropDownField';
+import ProfileEditorSlot from '@/profile/ProfileEditorSlot';
+import {
+  FITNESS_VIEW,
+  HEALTH_VIEW,
+  PROFILE_VIEW,
+  SPORT_VIEW,
+  type ProfileView,
+} from '@/profile/profileEditorContract';
+import {
+  AgeIcon,
+  BloodPressureWhite,
+  BloodSugarWhite,
+  CaloriesIconWhite,
+  DistanceIconWhite,
+  EditBadgeIcon,
+  EditIcon,
+  Gender,
+  HeartIconWhite,
+  HeightIcon,
+  SleepIconWhite,
+  StepsIconWhite,
+  WeightIcon,
+} from '@/profile/ProfileIcons';
+import ProfileInfoChip from '@/profile/ProfileInfoChip';
+import ProfileInfoRow from '@/profile/ProfileInfoRow';
+import { photoFileFor, pickPhoto, type ProfilePhotoFile } from '@/profile/profilePhoto';
+import {
+  cheeringForText,
+  cheeringFromText,
+  chipTexts,
+  favouriteSportsFrom,
+  goalTexts,
+  medicalTexts,
+  teamOptionsFrom,
+} from '@/profile/profileViewTexts';
+import SportTile, { type SportTileItem } from '@/profile/SportTile';
+import StatTile from '@/profile/StatTile';
+import Avatar from '@/ui/Avatar';
+import { WhiteMenuIcon, WhiteShareIcon, WhiteWordmarkLogo } from '@/ui/HeaderDrawings';
+import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';
 import PrimaryButton from '@/ui/PrimaryButton';
+import { margin_h, NAVY, profile_margin_top, profile_subtext, WHITE, YELLOW } from '@/ui/theme';
 
-/** The profile tab. A guest is offered to sign up, which keeps what the guest has done. */
+/** How long after the first showing the favourite sports are filled in once more. */
+export const FAVOURITE_SPORTS_DELAY_MS = 300;
+/** The medical-test pencil sets the editor's view first and opens the editor this much later. */
+export const HEALTH_EDIT_DELAY_MS = 100;
+
+const NO_MARKS: number[] = [];
+
+// The list of a master read: its envelope's `response.result`. Anything else ends the loading.
+function resultOf(answer: MasterReadResult): unknown[] {
+  const envelope = 'data' in answer ? parseEnvelope(answer.data) : null;
+  const result = envelope?.response?.result;
+  if (!Array.isArray(result)) throw new Error('the answer holds no list');
+  return result;
+}
+
+type ListWriters = {
+  teams: (teams: unknown[]) => void;
+  sports: (sports: unknown[]) => void;
+};
+
+/**
+ * The master lists of the view, one request after the other: affiliations (shown only by the
+ * editor), teams, sports. Each list is written as it arrives; a failure ends the chain.
+ */
+export async function loadProfileLists(write: ListWriters): Promise<void> {
+  try {
+    resultOf(await Team.getAllAffiliations());
+    write.teams(resultOf(await Team.getAllTeams()));
+    write.sports(resultOf(await Team.getAllSports()));
+  } catch (error) {
+    log.error('error getting fan teams', error);
+  }
+}
+
+const STAT_ICONS: Record<string, ComponentType> = {
+  bloodsugar: BloodSugarWhite,
+  bloodpressure: BloodPressureWhite,
+  heartrate: HeartIconWhite,
+  steps: StepsIconWhite,
+  calories: CaloriesIconWhite,
+  distance: DistanceIconWhite,
+  sleepinghours: SleepIconWhite,
+};
+
+/**
+ * The profile tab: the fan's profile in view mode, or the profile editor in its place while the
+ * edit flag is set. Either mode can pick and upload a new profile photo. A guest sees a reduced
+ * view with a "Sign up" button.
+ */
 export default function ProfileScreen({ navigation }: { navigation?: DrawerOpener }) {
-  const { data, userId, setGuestRegister } = useAuth();
-  const isGuest = data.loginType === GUEST_LOGIN && userId !== -1;
+  const { fandata, isLoading, getFanData, refreshFanData, resetRefresh } = useFanSettings();
+  const { data, userId, refreshToken, onShare, setGuestRegister } = useAuth();
+  const teamId = useZudIzodevmentTeamId();
+  const { top } = useSafeAreaInsets();
+
+  const [isEditable, setisEditable] = useState(false);
+  const [gotoPage, setGotoPage] = useState<ProfileView>(PROFILE_VIEW);
+  const [masterSports, setMasterSports] = useState<Record<string, unknown>[]>([]);
+  const [teamOptions, setTeamOptions] = useState<DropDownItem<number>[]>([]);
+  const [teamsPending, setTeamsPending] = useState(true);
+  const [favouriteSports, setFavouriteSports] = useState<SportTileItem[]>([]);
+  const [pickedPhoto, setPickedPhoto] = useState('');
+
+  // Guest mode: set when the session record names a guest known to the server; never cleared.
+  const [isGuest, setGuest] = useState(false);
+  const [seenSession, setSeenSession] = useState<unknown>(null);
+  if (seenSession !== data) {
+    setSeenSession(data);
+    if (data.loginType === GUEST_LOGIN && userId !== -1) setGuest(true);
+  }
+
+  // Favourite sports follow the fan record and the master sports.
+  const [seenSports, setSeenSports] = useState<[unknown, unknown]>([null, null]);
+  if (seenSports[0] !== fandata || seenSports[1] !== masterSports) {
+    setSeenSports([fandata, masterSports]);
+    const next = favouriteSportsFrom(fandata.sports, masterSports);
+    if (next) setFavouriteSports(next);
+  }
+  const latest = useRef({ fandata, masterSports });
+  useEffect(() => {
+    latest.current = { fandata, masterSports };
+  }, [fandata, masterSports]);
+
+  const buildFavouriteSports = useCallback(() => {
+    const next = favouriteSportsFrom(latest.current.fandata.sports, latest.current.masterSports);
+    if (next) setFavouriteSports(next);
+  }, []);
+
+  const lists = useMemo<ListWriters>(
+    () => ({
+      teams: (teams) => {
+        setTeamOptions(teamOptionsFrom(teams));
+        setTeamsPending(false);
+      },
+      sports: (sports) => setMasterSports(sports.filter(isRecord)),
+    }),
+    [],
+  );
+  const loadLists = useCallback(() => loadProfileLists(lists), [lists]);
+
+  // first shown only: the lists, and the favourite sports once more a moment later
+  useEffect(() => {
+    loadLists();
+    const timer = setTimeout(buildFavouriteSports, FAVOURITE_SPORTS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loadLists, buildFavouriteSports]);
+
+  // first shown, and whenever the editor opens or closes: a fresh record and fresh lists
+  useEffect(() => {
+    getFanData();
+    loadLists();
+  }, [isEditable, getFanData, loadLists]);
+
+  // first shown, and after each change of the store's refresh flag
+  useEffect(() => {
+    let current = true;
+    loadLists().then(() => {
+      if (current) resetRefresh();
+    });
+    return () => {
+      current = false;
+    };
+  }, [refreshFanData, loadLists, resetRefresh]);
+
+  const healthTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (healthTimer.current) clearTimeout(healthTimer.current);
+    },
+    [],
+  );
+
+  const openEditor = useCallback((view: ProfileView) => {
+    setGotoPage(view);
+    if (view === HEALTH_VIEW) {
+      if (healthTimer.current) clearTimeout(healthTimer.current);
+      healthTimer.current = setTimeout(() => setisEditable(true), HEALTH_EDIT_DELAY_MS);
+      return;
+    }
+    setisEditable(true);
+  }, []);
+
+  const openSideMenu = useCallback(
+    () => navigation?.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+
+  const saveProfilePhoto = useCallback(
+    async (file: ProfilePhotoFile) => {
+      const gender =
+        typeof fandata.gender === 'string' && fandata.gender !== '' ? fandata.gender : MALE;
+      try {
+        const envelope = await setFanSettings(
+          { sid: userId, teamid: teamId, gender },
+          file,
+          refreshToken,
+        );
+        if (envelope.statuscode === 200) getFanData();
+      } catch (error) {
+        log.error('error saving fan profile', error);
+      }
+    },
+    [fandata.gender, userId, teamId, refreshToken, getFanData],
+  );
+
+  const pickProfilePhoto = useCallback(async () => {
+    const photo = await pickPhoto();
+    if (!photo) return;
+    // shown at once, before any upload
+    setPickedPhoto(photo.uri);
+    let file: ProfilePhotoFile;
+    try {
+      file = await photoFileFor(photo);
+    } catch (error) {
+      log.error('error resizing the profile photo', error);
+      return;
+    }
+    await saveProfilePhoto(file);
+  }, [saveProfilePhoto]);
+
+  if (isLoading) {
+    return (
+      <View
+        style={[styles.loading, { backgroundColor: isEditable ? WHITE : NAVY }]}
+        testID="screen-Qova"
+      >
+        <LoadingHeartsAnimation />
+      </View>
+    );
+  }
+
+  if (isEditable) {
+    return (
+      <View style={[styles.editor, { paddingTop: top }]} testID="screen-Qova">
+        <ProfileEditorSlot
+          openSideMenu={openSideMenu}
+          setisEditable={setisEditable}
+          gotoPage={gotoPage}
+          openImageSelector={pickProfilePhoto}
+        />
+      </View>
+    );
+  }
+
+  const chips = chipTexts(fandata);
+  const photo = pickedPhoto !== '' ? pickedPhoto : fandata.profileimage;
+  const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
   return (
     <View style={styles.screen} testID="screen-Qova">
-      <MainTabHeader navigation={navigation} />
-      <View style={styles.container}>
-        <Text style={styles.title}>Qova</Text>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: top + 12 }]}>
+        <View style={styles.header}>
+          <WhiteWordmarkLogo />
+          <Text style={styles.title}> Profile </Text>
+          <View style={styles.headerActions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare}>
+              <WhiteShareIcon />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={openSideMenu}
+              style={styles.menu}
+            >
+              <WhiteMenuIcon />
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.identity}>
+          {isGuest ? (
+            <Avatar url={photo} size={72} />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change profile photo"
+              onPress={pickProfilePhoto}
+              style={styles.photo}
+            >
+              <Avatar url={photo} size={72} />
+              <View style={styles.badge}>
+                <EditBadgeIcon />
+              </View>
+            </Pressable>
+          )}
+          <View style={styles.contact}>
+            <Text style={styles.name}>{fandata.displayname}</Text>
+            {isGuest ? null : (
+              <>
+                <Text style={styles.subtext}>{fandata.city}</Text>
+                {filled(fandata.email) ? <Text style={styles.subtext}>{fandata.email}</Text> : null}
+                {filled(fandata.mobilenumber) ? (
+                  <Text style={styles.subtext}>{fandata.mobilenumber}</Text>
+                ) : null}
+                <View style={styles.score}>
+                  <PointsBadgeIcon />
+                  <Text style={[styles.subtext, styles.scoreText]}>{fandata.fescore}</Text>
+                </View>
+              </>
+            )}
+          </View>
+          {isGuest ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              onPress={() => openEditor(PROFILE_VIEW)}
+            >
+              <EditIcon />
+            </Pressable>
+          )}
+        </View>
+
+        {isGuest ? null : (
+          <View style={styles.chips} testID="profile-chips">
+            <View style={styles.chipRow}>
+              <ProfileInfoChip Icon={Gender} text={chips.gender} />
+              <ProfileInfoChip Icon={AgeIcon} text={chips.age} />
+            </View>
+            <View style={styles.chipRow}>
+              <ProfileInfoChip Icon={WeightIcon} text={chips.weight} />
+              <ProfileInfoChip Icon={HeightIcon} text={chips.height} />
+            </View>
+          </View>
+        )}
+
+        <ProfileInfoRow
+          label="I am cheering from"
+          data={cheeringFromText(fandata)}
+          onPress={() => openEditor(SPORT_VIEW)}
+        />
+        <ProfileInfoRow
+          label="I am cheering for"
+          data={cheeringForText(teamOptions, teamId, teamsPending)}
+          onPress={() => openEditor(SPORT_VIEW)}
+        />
+
+        {!isGuest && favouriteSports.length > 0 ? (
+          <>
+            <Heading title="Favourite Sports" onEdit={() => openEditor(SPORT_VIEW)} />
+            <FlatList
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              data={favouriteSports}
+              keyExtractor={(item, index) => `${item.id}-${index}`}
+              renderItem={({ item }) => <SportTile item={item} selected={NO_MARKS} />}
+              testID="favourite-sports"
+            />
+          </>
+        ) : null}
+
+        {isGuest ? null : (
+          <>
+            <Heading title="My recent medical test" onEdit={() => openEditor(HEALTH_VIEW)} />
+            <View style={styles.stats}>
+              {medicalTexts(fandata).map((stat) => (
+                <View key={stat.key} style={styles.third}>
+                  <StatTile
+                    Icon={STAT_ICONS[stat.key]}
+                    text={stat.text}
+                    val={stat.val}
+                    read={stat.read}
+                  />
+                </View>
+              ))}
+            </View>
+            <Heading title="My Goals" onEdit={() => openEditor(FITNESS_VIEW)} />
+            <View style={styles.stats}>
+              {goalTexts(fandata).map((stat) => (
+                <View key={stat.key} style={styles.quarter}>
+                  <StatTile
+                    Icon={STAT_ICONS[stat.key]}
+                    text={stat.text}
+                    val={stat.val}
+                    read={stat.read}
+                  />
+                </View>
+              ))}
+            </View>
+          </>
+        )}
+
         {isGuest ? (
-          <View style={styles.action}>
+          <View style={styles.signUp}>
             <PrimaryButton title="Sign up" onPress={() => setGuestRegister(true)} />
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
+function Heading({ title, onEdit }: { title: string; onEdit: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{title}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${title}`} onPress={onEdit}>
+        <EditIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+const HEADING_COLOUR = '#E7E6E9';
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: DARK_BLUE },
-  action: { marginTop: 24, width: '60%' },
+  screen: { flex: 1, backgroundColor: NAVY },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  editor: { flex: 1, backgroundColor: WHITE },
+  content: { paddingHorizontal: margin_h, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: WHITE, fontSize: 18 },
+  headerActions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  menu: { marginLeft: 16 },
+  identity: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
+  photo: { width: 72, height: 72 },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
+  contact: { flex: 1, marginLeft: 14 },
+  name: { color: YELLOW, fontSize: 24 },
+  subtext: { color: WHITE, fontSize: profile_subtext, marginTop: 2 },
+  score: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  scoreText: { marginLeft: 6, marginTop: 0 },
+  chips: { marginTop: profile_margin_top * 2, gap: 10 },
+  chipRow: { flexDirection: 'row', gap: 10 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: profile_margin_top * 2,
+    marginBottom: 8,
+  },
+  headingText: { color: HEADING_COLOUR, fontSize: 16 },
+  stats: { flexDirection: 'row' },
+  third: { width: '33.33%' },
+  quarter: { width: '25%' },
+  signUp: { marginTop: 32, alignSelf: 'center', width: '60%' },
 });
