@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { DONT_WISH_TO_SPECIFY, FEMALE, MALE, OTHERS, type FanDataRecord } from '@/core/fanProfile';
@@ -92,6 +92,11 @@ const SPORT_CAPTION = { color: BLUE };
  */
 const rulerStart = (value: Measure, unit: string) =>
   value === null || value === '' ? { value: null, measure: null } : { value, measure: unit };
+
+// a mouse drag along a ruler in the browser would otherwise select the page's texts
+function RulerFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.noSelect}>{children}</View>;
+}
 
 function ConfirmTick({ onPress }: { onPress: () => void }) {
   return (
@@ -212,28 +217,32 @@ function ProfileView({ state, handlers, fandata, openImageSelector }: EditorView
         />
       </View>
       {state.heightUnit === 'cm' ? (
-        <ScaleRuler
-          key="height-cm"
-          min={HEIGHT_CM_MIN}
-          max={HEIGHT_CM_MAX}
-          unit="cm"
-          defaultValue={start.cm.value}
-          defaultMeasure={start.cm.measure}
-          measure="cm"
-          updateResult={ruler('cm')}
-        />
+        <RulerFrame>
+          <ScaleRuler
+            key="height-cm"
+            min={HEIGHT_CM_MIN}
+            max={HEIGHT_CM_MAX}
+            unit="cm"
+            defaultValue={start.cm.value}
+            defaultMeasure={start.cm.measure}
+            measure="cm"
+            updateResult={ruler('cm')}
+          />
+        </RulerFrame>
       ) : (
-        <ScaleRuler
-          key="height-feet"
-          min={HEIGHT_FT_MIN}
-          max={HEIGHT_FT_MAX}
-          unit="ft"
-          step={12}
-          defaultValue={start.feet.value}
-          defaultMeasure={start.feet.measure}
-          measure="feet"
-          updateResult={ruler('feet')}
-        />
+        <RulerFrame>
+          <ScaleRuler
+            key="height-feet"
+            min={HEIGHT_FT_MIN}
+            max={HEIGHT_FT_MAX}
+            unit="ft"
+            step={12}
+            defaultValue={start.feet.value}
+            defaultMeasure={start.feet.measure}
+            measure="feet"
+            updateResult={ruler('feet')}
+          />
+        </RulerFrame>
       )}
 
       <View style={styles.titleRow}>
@@ -248,27 +257,31 @@ function ProfileView({ state, handlers, fandata, openImageSelector }: EditorView
         />
       </View>
       {state.weightUnit === 'kg' ? (
-        <ScaleRuler
-          key="weight-kg"
-          min={WEIGHT_KG_MIN}
-          max={WEIGHT_KG_MAX}
-          unit="kg"
-          defaultValue={start.kg.value}
-          defaultMeasure={start.kg.measure}
-          measure="kg"
-          updateResult={ruler('kg')}
-        />
+        <RulerFrame>
+          <ScaleRuler
+            key="weight-kg"
+            min={WEIGHT_KG_MIN}
+            max={WEIGHT_KG_MAX}
+            unit="kg"
+            defaultValue={start.kg.value}
+            defaultMeasure={start.kg.measure}
+            measure="kg"
+            updateResult={ruler('kg')}
+          />
+        </RulerFrame>
       ) : (
-        <ScaleRuler
-          key="weight-lb"
-          min={WEIGHT_LB_MIN}
-          max={WEIGHT_LB_MAX}
-          unit="lb"
-          defaultValue={start.lb.value}
-          defaultMeasure={start.lb.measure}
-          measure="lb"
-          updateResult={ruler('lb')}
-        />
+        <RulerFrame>
+          <ScaleRuler
+            key="weight-lb"
+            min={WEIGHT_LB_MIN}
+            max={WEIGHT_LB_MAX}
+            unit="lb"
+            defaultValue={start.lb.value}
+            defaultMeasure={start.lb.measure}
+            measure="lb"
+            updateResult={ruler('lb')}
+          />
+        </RulerFrame>
       )}
 
       <ConfirmTick onPress={handlers.saveCurrentView} />
@@ -556,6 +569,8 @@ export function renderEditorView(props: EditorViewProps): ReactElement | null {
 
 const styles = StyleSheet.create({
   identity: { flexDirection: 'row', marginTop: 12 },
+  // a style of the browser build only; devices have no text selection by drag
+  noSelect: { userSelect: 'none' } as object,
   photo: { width: 72, height: 72 },
   badge: { position: 'absolute', top: 60, left: 60 },
   contact: { flex: 1, marginLeft: 16 },
@@ -577,7 +592,7 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row' },
   timeInput: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 16 },
   timeText: {
-    minWidth: 32,
+    width: 48,
     borderBottomWidth: 1,
     borderBottomColor: 'black',
     color: DARK_BLUE,
