@@ -3,6 +3,7 @@
 
 import type { Route } from '../core/route';
 import { cheeringRoutes } from './cheering';
+import { contestRoutes } from './contest';
 import { fitnessRoutes } from './fitness';
 import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
@@ -10,6 +11,7 @@ import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
 import { pointsRoutes } from './points';
 import { profileMasterRoutes } from './profileMaster';
+import { shopRoutes } from './shop';
 import { socialRoutes } from './social';
 import { sponsorRoutes } from './sponsor';
 import { userRoutes } from './user';
@@ -25,7 +27,9 @@ export const routes: Route[] = [
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...shopRoutes,
   ...workoutRoutes,
   ...leaderboardRoutes,
   ...sponsorRoutes,
+  ...contestRoutes,
 ];

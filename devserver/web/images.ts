@@ -20,6 +20,9 @@ import { BRANDS, sponsorPicturePath } from '../data/sponsors';
 import { fanPicture, sponsorAd } from './boardPictures';
 import { habitLogo, healthIssueLogo } from './profilePictures';
 import { HABITS, HEALTH_ISSUES, habitLogoPath, healthIssueLogoPath } from '../data/profileMaster';
+import { productPicture } from './shopPictures';
+import { PRODUCTS, productPicturePath } from '../data/shop';
+import { socialPicture, socialPicturePaths } from './challengePictures';
 import {
   type Layer,
   type Rgba,
@@ -345,6 +348,10 @@ const DRAWN: [RegExp, (id: number, match: RegExpExecArray) => Buffer | null][] =
   [/^sponsors\/([1-9]\d{0,5})\.png$/, (id) => sponsorAd(id)],
   [/^healthissues\/([1-9]\d{0,5})\.png$/, (id) => healthIssueLogo(id)],
   [/^habits\/([1-9]\d{0,5})\.png$/, (id) => habitLogo(id)],
+  [
+    /^products\/([1-9]\d{0,5})-([1-9])\.png$/,
+    (id, match) => productPicture(id, Number(match[2]) - 1),
+  ],
 ];
 
 const cache = new Map<string, Buffer | null>();
@@ -355,6 +362,8 @@ export function image(path: string): Buffer | null {
   let picture: Buffer | null = null;
   if (path === 'userprofiles/common_dp.png' || path === 'default-profile.png') {
     picture = cache.get('userprofiles/common_dp.png') ?? defaultProfilePicture();
+  } else if (path.startsWith('challenges/') || path.startsWith('moments/seed-')) {
+    picture = socialPicture(path);
   } else {
     for (const [pattern, draw] of DRAWN) {
       const match = pattern.exec(path);
@@ -386,5 +395,9 @@ export function drawnImagePaths(): string[] {
     ...BRANDS.map((brand) => sponsorPicturePath(brand.sponsorid)),
     ...HEALTH_ISSUES.map((h) => healthIssueLogoPath(h.healthissueid)),
     ...HABITS.map((h) => habitLogoPath(h.habitid)),
+    ...PRODUCTS.flatMap((p) =>
+      p.pictures.map((_, index) => productPicturePath(p.productid, index)),
+    ),
+    ...socialPicturePaths(),
   ];
 }

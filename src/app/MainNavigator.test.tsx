@@ -20,6 +20,11 @@ import {
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
 import { devMessaging } from '@/platform/messagingDev';
+import {
+  ChallengesContext,
+  initialChallengesState,
+  type ChallengesValue,
+} from '@/social/ChallengesContext';
 
 const navigationRef = createNavigationContainerRef();
 
@@ -70,6 +75,13 @@ function Session({ target, refreshToken, children }: SessionProps) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+// The social tab shows its segments once a challenge list is there: an empty one here.
+const listedChallenges: ChallengesValue = {
+  state: { ...initialChallengesState, data: [] },
+  dispatch: () => {},
+  makeApiCall: async () => {},
+};
+
 // The source store as the test drives it.
 const heartRate = { value: undefined as HeartRateValue | undefined };
 function HeartRateProbe() {
@@ -88,9 +100,11 @@ function renderShell(
     <HeartRateContextProvider>
       <HeartRateProbe />
       <Session target={target} refreshToken={refreshToken}>
-        <NavigationContainer ref={navigationRef}>
-          <MainNavigator />
-        </NavigationContainer>
+        <ChallengesContext.Provider value={listedChallenges}>
+          <NavigationContainer ref={navigationRef}>
+            <MainNavigator />
+          </NavigationContainer>
+        </ChallengesContext.Provider>
       </Session>
     </HeartRateContextProvider>,
   );
@@ -149,7 +163,8 @@ describe('links', () => {
     const first = renderShell();
     await act(async () => {});
     expect(focusedPath()).toEqual(['Home', 'QovaSocial', 'QovaSocial_root']);
-    expect(screen.getByRole('tab', { name: 'QovaBytes' })).toBeSelected();
+    // the pill (the segment's own switch has a side of the same name)
+    expect(screen.getAllByRole('tab', { name: 'QovaBytes' })[0]).toBeSelected();
     expect(session.pending).toEqual({ tab: -1, subTab: -1 });
     first.unmount();
 
@@ -265,7 +280,8 @@ describe('pending targets', () => {
       await act(async () => {});
       await act(async () => setTarget(target.tab, target.subTab));
       expect(focusedPath()).toEqual(path);
-      expect(screen.getByRole('tab', { name: pill })).toBeSelected();
+      // the pill comes first: the Contest segment has a tab of the same name below it
+      expect(screen.getAllByRole('tab', { name: pill })[0]).toBeSelected();
       expect(session.pending).toEqual(after);
     },
   );

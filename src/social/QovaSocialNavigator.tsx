@@ -1,49 +1,123 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ContestScreen from '@/checkout/ContestScreen';
+import ShopScreen from '@/checkout/ShopScreen';
+import { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreens';
+import { OrderStateProvider } from '@/checkout/OrderContext';
 import { useAuth } from '@/core/AuthContext';
-import MainTabHeader, { type DrawerOpener } from '@/core/MainTabHeader';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
 import type { TabTarget } from '@/core/tabTargets';
-import { BLACK, BLUE, COOL_GRAY, DARK_BLUE, margin_h, WHITE } from '@/ui/theme';
+import { analytics } from '@/platform/analytics';
+import { useChallenges } from '@/social/ChallengesContext';
+import ChallengeScreen from '@/social/ChallengeScreen';
+import ChallengesTab from '@/social/ChallengesTab';
+import ChallengeVideo from '@/social/LazyChallengeVideo';
+import MomentsTab from '@/social/MomentsTab';
+import {
+  CHALLENGE,
+  ORDER_PRODUCT,
+  PURCHASES,
+  ROOT,
+  SHOP,
+  USER_ADDRESS,
+  VIDEO,
+  type OpenSideMenu,
+  type QovaSocialStackParamList,
+} from '@/social/socialRoutes';
+import AppBar from '@/ui/AppBar';
+import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';
+import { BLACK, BLUE, COOL_GRAY, margin_h, top_tab_font, WHITE } from '@/ui/theme';
 
-export const QOVA_SOCIAL_ROOT = 'QovaSocial_root';
+export { ROOT as QOVA_SOCIAL_ROOT };
 
-/** The segments of the social tab; a QovaSocial target's `subTab` indexes this list. */
+/** The segments of the root, by the number a link or the drawer carries as `subTab`. */
 export const SOCIAL_SEGMENTS = ['Challenges', 'QovaBytes', 'Shop', 'Contest'] as const;
 
-type QovaSocialStackParamList = { [QOVA_SOCIAL_ROOT]: undefined };
+type SegmentProps = { openSideMenu: OpenSideMenu };
+const SEGMENT_CONTENT: ComponentType<SegmentProps>[] = [
+  ChallengesTab,
+  MomentsTab,
+  ShopScreen,
+  ContestScreen,
+];
 
-const Stack = createNativeStackNavigator<QovaSocialStackParamList>();
-
-/** The segment a target names: 1 to 3 of this tab; null for any other target. */
-function segmentOf({ tab, subTab }: TabTarget): number | null {
-  return tab === QOVA_SOCIAL_TAB_INDEX && subTab > 0 && subTab < SOCIAL_SEGMENTS.length
-    ? subTab
-    : null;
+/** A segment's label for analytics; a number outside the segments counts as Challenges. */
+export function segmentLabel(segment: number): (typeof SOCIAL_SEGMENTS)[number] {
+  return SOCIAL_SEGMENTS[segment] ?? SOCIAL_SEGMENTS[0];
 }
 
-/** The social tab's first screen: the segment pills and the chosen segment below them. */
-export function Root({ navigation }: { navigation?: DrawerOpener }) {
-  const { gotoScreen, setScreenState } = useAuth();
-  // A target for this tab with a segment shows that segment, once for each new target...
-  const [segment, setSegment] = useState(() => segmentOf(gotoScreen) ?? 0);
+/** The segment a pending request names for this tab, or null. */
+function requestedSegment({ tab, subTab }: TabTarget): number | null {
+  return tab === QOVA_SOCIAL_TAB_INDEX && subTab > 0 ? subTab : null;
+}
+
+type RootProps = { navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'> };
+
+/**
+ * The social tab's home: only the loading hearts until the challenge list has loaded once;
+ * then the app bar, the four segment pills and the chosen segment.
+ */
+export function Root({ navigation }: RootProps) {
+  const { userId, gotoScreen, setScreenState, onShare } = useAuth();
+  const { state, makeApiCall } = useChallenges();
+  // a link or the drawer asks for a segment of this tab (also before the list came): the
+  // root shows it, and the request is done; a request for segment 0 changes nothing here and
+  // stays pending
+  const [segment, setSegment] = useState(() => requestedSegment(gotoScreen) ?? 0);
   const [followed, setFollowed] = useState(gotoScreen);
   if (followed !== gotoScreen) {
     setFollowed(gotoScreen);
-    const next = segmentOf(gotoScreen);
-    if (next !== null) setSegment(next);
+    const requested = requestedSegment(gotoScreen);
+    if (requested !== null) setSegment(requested);
   }
-  // ...and has then been followed
   useEffect(() => {
-    if (gotoScreen.tab === QOVA_SOCIAL_TAB_INDEX && gotoScreen.subTab > 0) setScreenState(-1, -1);
+    if (requestedSegment(gotoScreen) !== null) setScreenState(-1, -1);
   }, [gotoScreen, setScreenState]);
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // the four pills keep to one row on a narrow phone too
+  const pillPadding = Math.min(18, width * 0.025);
 
+  const openSideMenu = useCallback(
+    () => navigation?.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+
+  // the list is asked for once per root, for the fan signed in when it opens
+  const firstLoad = useRef({ makeApiCall, userId });
+  useEffect(() => {
+    firstLoad.current.makeApiCall(firstLoad.current.userId);
+  }, []);
+
+  const listed = state.data !== null;
+  // one screen view per draw with the list present
+  useEffect(() => {
+    if (!listed) return;
+    const name = segmentLabel(segment);
+    analytics.logScreenView({ screen_name: name, screen_class: name }).catch(() => {});
+  });
+
+  if (!listed) {
+    return (
+      <View style={[styles.container, styles.loading]} testID="screen-QovaSocial">
+        <View testID="social-loading">
+          <LoadingHeartsAnimation />
+        </View>
+      </View>
+    );
+  }
+
+  const Content = SEGMENT_CONTENT[segment] ?? ChallengesTab;
   return (
     <View style={styles.container} testID="screen-QovaSocial">
-      <MainTabHeader navigation={navigation} />
-      <View style={styles.pills}>
+      <View style={[styles.appBar, { paddingTop: top + 12 }]}>
+        <AppBar isWhite onShare={onShare} openSideMenu={openSideMenu} />
+      </View>
+      <View style={styles.pills} accessibilityRole="tablist" testID="social-pills">
         {SOCIAL_SEGMENTS.map((label, index) => {
           const selected = index === segment;
           return (
@@ -53,36 +127,56 @@ export function Root({ navigation }: { navigation?: DrawerOpener }) {
               accessibilityLabel={label}
               aria-selected={selected}
               onPress={() => setSegment(index)}
-              style={[styles.pill, selected && styles.pillSelected]}
+              style={[
+                styles.pill,
+                { paddingHorizontal: pillPadding },
+                selected && styles.pillSelected,
+              ]}
             >
               <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
             </TouchableOpacity>
           );
         })}
       </View>
-      <View style={styles.body} testID={'segment-' + SOCIAL_SEGMENTS[segment]}>
-        <Text style={styles.title}>{SOCIAL_SEGMENTS[segment]}</Text>
+      <View style={styles.body} testID={'segment-' + segmentLabel(segment)}>
+        <Content openSideMenu={openSideMenu} />
       </View>
     </View>
   );
 }
 
-/** The social tab: a stack that opens on its root screen. */
+const Stack = createNativeStackNavigator<QovaSocialStackParamList>();
+
+/** The social tab: one headerless stack that opens on its root. */
 export default function QovaSocialNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={QOVA_SOCIAL_ROOT} component={Root} />
-    </Stack.Navigator>
+    // the product checkout hands its order to the order details screen
+    <OrderStateProvider>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROOT} component={Root} />
+        <Stack.Screen name={CHALLENGE} component={ChallengeScreen} />
+        <Stack.Screen name={VIDEO} component={ChallengeVideo} />
+        <Stack.Screen name={USER_ADDRESS} component={UserAddress} />
+        <Stack.Screen name={SHOP} component={ShopScreen} />
+        <Stack.Screen name={ORDER_PRODUCT} component={OrderProduct} />
+        <Stack.Screen name={PURCHASES} component={Purchases} />
+      </Stack.Navigator>
+    </OrderStateProvider>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: WHITE },
-  pills: { flexDirection: 'row', paddingHorizontal: margin_h, paddingVertical: 8, gap: 8 },
-  pill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: COOL_GRAY },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  appBar: { paddingHorizontal: margin_h },
+  pills: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12, marginBottom: 8 },
+  pill: {
+    borderRadius: 16,
+    paddingVertical: 6,
+    backgroundColor: COOL_GRAY,
+  },
   pillSelected: { backgroundColor: BLUE },
-  pillText: { color: BLACK },
-  pillTextSelected: { color: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: DARK_BLUE },
+  pillText: { color: BLACK, fontSize: top_tab_font },
+  pillTextSelected: { color: WHITE },
+  body: { flex: 1 },
 });

@@ -1,0 +1,197 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import CheckoutLayout from '@/checkout/CheckoutLayout';
+import {
+  couponOutcome,
+  firstFormError,
+  NO_COUPON_MESSAGE,
+  PAYMENT_NOT_RECORDED,
+  readProductOrder,
+} from '@/checkout/checkoutRules';
+import { useOrder } from '@/checkout/OrderContext';
+import {
+  errorDescriptionOf,
+  failureOutcome,
+  gatewayOptions,
+  Payment,
+  paymentIdOf,
+  productPaymentStatus,
+  PRODUCT_THEME_COLOR,
+  readOrderAnswer,
+  successOutcome,
+  type CheckoutForm,
+} from '@/checkout/Payment';
+import type { ProductOrder } from '@/checkout/ProductOrder';
+import { Shop } from '@/checkout/Shop';
+import UnreadableCheckout from '@/checkout/UnreadableCheckout';
+import { useCheckoutState } from '@/checkout/useCheckoutState';
+import { useAuth } from '@/core/AuthContext';
+import { log } from '@/core/logger';
+import { showAlert } from '@/platform/alert';
+import { paymentGateway } from '@/platform/paymentGateway';
+import {
+  PURCHASES,
+  type ORDER_PRODUCT,
+  type QovaSocialStackParamList,
+} from '@/social/socialRoutes';
+import { BLUE } from '@/ui/theme';
+
+/** Shown when the gateway reports a payment that was not made; the fan may pay again. */
+export const PAYMENT_FAILED = 'Payment failed';
+
+type Props = NativeStackScreenProps<QovaSocialStackParamList, typeof ORDER_PRODUCT>;
+
+/** The checkout of a shop product. */
+export default function OrderProduct({ route, navigation }: Props) {
+  const order = useMemo(() => readProductOrder(route.params), [route.params]);
+  if (!order) {
+    return <UnreadableCheckout headerColor={BLUE} onBack={() => navigation.goBack()} />;
+  }
+  return (
+    <ProductCheckout
+      order={order}
+      goBack={() => navigation.goBack()}
+      openPurchases={(paymentID) => navigation.navigate(PURCHASES, { paymentID })}
+    />
+  );
+}
+
+function ProductCheckout({
+  order,
+  goBack,
+  openPurchases,
+}: {
+  order: ProductOrder;
+  goBack: () => void;
+  openPurchases: (paymentID: string) => void;
+}) {
+  const { userId } = useAuth();
+  const { setOrderDetails } = useOrder();
+  const checkout = useCheckoutState(order.userDetails, order);
+  const { current, mounted, bar, setCodeState } = checkout;
+
+  const applyCouponCode = async () => {
+    const code = current.current.code;
+    if (code === '') {
+      bar.show(NO_COUPON_MESSAGE);
+      return;
+    }
+    const answer = await Shop.validateCouponCode(code, order.productId);
+    const outcome = couponOutcome(answer, order, current.current.codeState);
+    if (outcome.kind === 'no-answer') {
+      log.error('coupon check', 'no answer');
+      return;
+    }
+    if (outcome.kind === 'refused') showAlert(outcome.message);
+    if (outcome.state) setCodeState(outcome.state);
+  };
+
+  const statusOf = (
+    orderid: string,
+    outcome: ReturnType<typeof successOutcome>,
+    form: CheckoutForm,
+  ) => productPaymentStatus({ orderid, productid: order.productId, sid: userId }, outcome, form);
+
+  const onProductPaymentSuccess = async (orderid: string, data: unknown, form: CheckoutForm) => {
+    const paymentID = paymentIdOf(data);
+    try {
+      const answer = await Payment.postProductPaymentStatus(
+        statusOf(orderid, successOutcome(data), form),
+      );
+      log.info('product payment recorded', answer.data?.message);
+    } catch (error) {
+      log.error('product payment status', error);
+      bar.show(PAYMENT_NOT_RECORDED + paymentID);
+      return;
+    }
+    if (mounted.current) openPurchases(paymentID);
+  };
+
+  const onProductPaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
+    log.error('product payment failed', error);
+    try {
+      const answer = await Payment.postProductPaymentStatus(
+        statusOf(orderid, failureOutcome(error), form),
+      );
+      log.info('product payment failure recorded', answer.data?.message);
+    } catch (failure) {
+      log.error('product payment status', failure);
+    }
+    // the fan stays on the form and may pay again
+    const description = errorDescriptionOf(error);
+    if (mounted.current)
+      bar.show(description ? `${PAYMENT_FAILED}: ${description}` : PAYMENT_FAILED);
+  };
+
+  const payForProduct = async () => {
+    const { form, code, codeState } = current.current;
+    const problem = firstFormError(form);
+    if (problem) {
+      bar.show(problem);
+      return;
+    }
+    const amount = codeState.amount;
+    try {
+      const envelope = readOrderAnswer(
+        await Payment.getProductOrderId({
+          productid: order.productId,
+          sid: userId,
+          amount,
+          qty: order.quantity,
+          color: order.colorSel,
+          size: order.sizeSel,
+          couponcode: codeState.applied ? code : '',
+        }),
+      );
+      if (!envelope) throw new Error('the order answer has no body');
+      const orderid = envelope.orderId;
+      setOrderDetails({
+        orderid: orderid ?? '',
+        productid: order.productId,
+        productname: order.productname,
+        productimage: order.productimage,
+        amount: order.amount,
+        quantity: order.quantity,
+        colorSel: order.colorSel ?? '',
+        sizeSel: order.sizeSel ?? '',
+        paymentid: '',
+      });
+      if (!orderid) {
+        log.info('product order refused', envelope.statuscode, envelope.message);
+        return;
+      }
+      await paymentGateway.open(
+        gatewayOptions(amount, orderid, form, PRODUCT_THEME_COLOR),
+        (data) => void onProductPaymentSuccess(orderid, data, form),
+        (error) => void onProductPaymentError(orderid, error, form),
+      );
+    } catch (error) {
+      log.error('Product pay module', error);
+    }
+  };
+
+  return (
+    <CheckoutLayout
+      testID="screen-order_product"
+      headerColor={BLUE}
+      title={order.productTitle}
+      price={order.price}
+      onBack={goBack}
+      form={checkout.form}
+      onFieldChange={checkout.setField}
+      code={checkout.code}
+      onCodeChange={checkout.setCode}
+      codePlaceholder="Coupon code"
+      onApplyCode={() => void applyCouponCode()}
+      applied={checkout.codeState.applied}
+      priceLabel={checkout.codeState.priceLabel}
+      onPay={() => void payForProduct()}
+      payTextStyle={styles.payText}
+      bar={bar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ payText: { fontSize: 21 } });

@@ -1,0 +1,229 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { envelope, fakeBackend, renderCheckout, type FakeAnswer } from '@/checkout/checkoutTesting';
+import { Environment } from '@/core/http';
+import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+
+const ORDER = 'GET QovaSocial/CreateRazorpayOrder';
+const STATUS = 'POST QovaSocial/UpdateRazorpayPaymentDetails';
+const TOKEN = 'POST qovasocial/validatebandregistration';
+
+const PARAMS = {
+  challengeid: 7,
+  packageObj: { packageId: 2, title: 'Playmaker', details: 'Prizes', price: 'Rs. 9', amount: 900 },
+  userDetails: {
+    sid: 101,
+    profileName: 'Asha Rao',
+    email: 'asha@example.com',
+    mobile: '9876543210',
+  },
+};
+
+const ANSWERS: Record<string, FakeAnswer> = {
+  [ORDER]: envelope('order_P1'),
+  [STATUS]: envelope(null, 'Payment details saved'),
+  [TOKEN]: envelope([{ message: 'Band Activated', couponvalue: 5 }]),
+};
+
+function open(params: unknown = PARAMS, answers: Record<string, FakeAnswer> = {}) {
+  const backend = fakeBackend({ ...ANSWERS, ...answers });
+  renderCheckout('user_address', params);
+  return backend;
+}
+
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(field), text);
+const fillAddress = () => {
+  type('Address', '12 MG Road');
+  type('Pincode', '560001');
+};
+const pay = () => fireEvent.press(screen.getByLabelText(/^Pay /));
+const applyToken = (token: string) => {
+  type('Challenge Token', token);
+  fireEvent.press(screen.getByLabelText('Apply code'));
+};
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  gateway.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('opens with the package, the fan’s details and the route’s price', () => {
+  open();
+  expect(screen.getByText('Playmaker')).toBeTruthy();
+  expect(screen.getByText('Rs. 9')).toBeTruthy();
+  expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
+  expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
+  expect(screen.getByLabelText('Phone').props.value).toBe('9876543210');
+  expect(screen.getByLabelText('Address').props.value).toBe('');
+  expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+  expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
+});
+
+describe('the form checks at Pay', () => {
+  it.each<[string, () => void, object, string]>([
+    [
+      'every field blank',
+      () => type('Name', ''),
+      { profileName: '', email: '', mobile: null },
+      'Name cannot be empty',
+    ],
+    ['a name of three blanks', () => type('Name', '   '), {}, 'Name cannot be empty'],
+    [
+      'no phone number in the fan record',
+      () => fillAddress(),
+      { mobile: null },
+      'Phone cannot be empty',
+    ],
+    ['no address', () => type('Pincode', '560001'), {}, 'Address cannot be empty'],
+    ['no pincode', () => type('Address', 'MG Road'), {}, 'Pincode cannot be empty'],
+  ])('%s', async (_case, edit, user, text) => {
+    const backend = open({ ...PARAMS, userDetails: { ...PARAMS.userDetails, ...user } });
+    edit();
+    pay();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(backend.sent).toHaveLength(0);
+  });
+});
+
+describe('the Challenge Token', () => {
+  it('asks for a token before checking one', async () => {
+    const backend = open();
+    fireEvent.press(screen.getByLabelText('Apply code'));
+    expect(await screen.findByText('Registration Token is not entered')).toBeTruthy();
+    expect(backend.sent).toHaveLength(0);
+  });
+
+  it('sends the token intact and lowers the price on the button only', async () => {
+    const backend = open();
+    applyToken('QB-12 & 34');
+    expect(await screen.findByText('PAY RS. 4')).toBeTruthy();
+    expect(screen.getByText('CODE APPLIED SUCCESSFULLY')).toBeTruthy();
+    expect(screen.getByText('Rs. 9')).toBeTruthy();
+    const [check] = backend.to('POST', 'qovasocial/validatebandregistration');
+    expect(check.query.get('sid')).toBe('101');
+    expect(check.query.get('registeredcode')).toBe('QB-12 & 34');
+  });
+
+  it('shows a refusal and keeps an accepted token in force', async () => {
+    let reply: FakeAnswer = envelope([{ message: 'Band Activated', couponvalue: 5 }]);
+    open(PARAMS, { [TOKEN]: () => reply });
+    applyToken('GOOD');
+    await screen.findByText('PAY RS. 4');
+    reply = envelope([{ message: 'Band already registered', couponvalue: 0 }]);
+    applyToken('USED');
+    expect(await screen.findByText('Band already registered')).toBeTruthy();
+    expect(screen.getByText('PAY RS. 4')).toBeTruthy();
+  });
+
+  it('does nothing when the check gets no answer', async () => {
+    const backend = open(PARAMS, { [TOKEN]: 'network-down' });
+    applyToken('ANY');
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    await flush();
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+    expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
+  });
+});
+
+describe('paying', () => {
+  it('orders the discounted amount, opens the gateway, posts the payment and goes back', async () => {
+    const backend = open();
+    applyToken('GOOD');
+    await screen.findByText('PAY RS. 4');
+    type('Name', ' Asha Rao');
+    fillAddress();
+    pay();
+    await waitFor(() => expect(gateway.current()).not.toBeNull());
+    const [order] = backend.to('GET', 'QovaSocial/CreateRazorpayOrder');
+    expect(order.query.toString()).toBe('challengeid=7&sid=101&amount=400');
+    expect(gateway.current()!.options).toMatchObject({
+      key: Environment.RAZOR_PAY_KEY,
+      amount: 400,
+      order_id: 'order_P1',
+      prefill: { name: ' Asha Rao', email: 'asha@example.com', contact: '9876543210' },
+      notes: { address: '12 MG Road', pincode: '560001' },
+      theme: { color: '#102553' },
+    });
+    fireEvent.press(await screen.findByLabelText('Complete payment'));
+    expect(await screen.findByText('root screen')).toBeTruthy();
+    const [status] = backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails');
+    expect(status.body).toEqual({
+      orderid: 'order_P1',
+      challengeid: 7,
+      packageid: 2,
+      sid: 101,
+      paymentid: gateway.last()!.paymentId,
+      paymentstatus: 'success',
+      paymentmessage: 'success',
+      username: ' Asha Rao',
+      useremail: 'asha@example.com',
+      usercontact: '9876543210',
+      useraddress: '12 MG Road',
+      userpincode: '560001',
+    });
+  });
+
+  it('posts a declined payment with the gateway’s description and goes back', async () => {
+    gateway.setMode('fail');
+    const backend = open();
+    fillAddress();
+    pay();
+    expect(await screen.findByText('root screen')).toBeTruthy();
+    const [status] = backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails');
+    expect(status.body).toMatchObject({
+      paymentid: '',
+      paymentstatus: 'failure',
+      paymentmessage: gateway.failure.description,
+    });
+  });
+
+  it('stays on the form while the gateway does not answer', async () => {
+    gateway.setMode('no-answer');
+    const backend = open();
+    fillAddress();
+    pay();
+    await waitFor(() => expect(gateway.last()).not.toBeNull());
+    await flush();
+    expect(backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails')).toHaveLength(0);
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a statuscode other than 200', envelope('order_P1', 'Refused', 400)],
+    ['no order id', envelope(null)],
+    ['HTTP 500', { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 }],
+    ['no answer', 'network-down'],
+  ])('opens no gateway for an order answer with %s, and Pay works again', async (_case, answer) => {
+    const backend = open(PARAMS, { [ORDER]: answer });
+    fillAddress();
+    pay();
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    await flush();
+    expect(gateway.last()).toBeNull();
+    pay();
+    await waitFor(() => expect(backend.sent).toHaveLength(2));
+  });
+
+  it('tells the fan when a payment made cannot be recorded, and stays', async () => {
+    gateway.setMode('succeed');
+    open(PARAMS, { [STATUS]: 'network-down' });
+    fillAddress();
+    pay();
+    expect(
+      await screen.findByText(/^Your payment was received but could not be recorded/),
+    ).toBeTruthy();
+    expect(screen.queryByText('root screen')).toBeNull();
+  });
+});
+
+test('a checkout opened without a package offers only the way back', () => {
+  fakeBackend({});
+  renderCheckout('user_address', { challengeid: 7, packageObj: '[object Object]' });
+  expect(screen.getByText('There is nothing to pay for here.')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(screen.getByText('root screen')).toBeTruthy();
+});

@@ -1,0 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { OrderStateProvider } from '@/checkout/OrderContext';
+import OrderProduct from '@/checkout/OrderProduct';
+import Purchases from '@/checkout/Purchases';
+import UserAddress from '@/checkout/UserAddress';
+import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
+import { Environment } from '@/core/http';
+import {
+  ORDER_PRODUCT,
+  PURCHASES,
+  ROOT,
+  USER_ADDRESS,
+  type QovaSocialStackParamList,
+} from '@/social/socialRoutes';
+
+// What the checkout tests share: a backend answering at the HTTP boundary and the social stack
+// with the checkout screens, opened on one of them above the root.
+
+export type SentRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+};
+
+/** An answer: an envelope (HTTP 200), a status and body, no answer at all, or one that never comes. */
+export type FakeAnswer =
+  | { envelope: unknown; status?: number }
+  | 'network-down'
+  | 'never'
+  | ((request: SentRequest) => FakeAnswer);
+
+export const envelope = (response: unknown, message = 'Success', statuscode = 200) => ({
+  envelope: { statuscode, message, response },
+});
+
+/**
+ * Answers the shared client's requests by "METHOD path"; a request without an answer fails the
+ * test. Returns the requests sent, in order.
+ */
+export function fakeBackend(answers: Record<string, FakeAnswer>) {
+  const sent: SentRequest[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const request = new Request(input as RequestInfo, init);
+    const url = new URL(request.url);
+    const text = await request.text();
+    let body: unknown = null;
+    try {
+      body = text ? JSON.parse(text) : null;
+    } catch {
+      body = text;
+    }
+    const entry: SentRequest = {
+      method: request.method,
+      path: url.href.slice(Environment.URL.length).split('?')[0],
+      query: url.searchParams,
+      body,
+    };
+    sent.push(entry);
+    let answer = answers[`${entry.method} ${entry.path}`];
+    while (typeof answer === 'function') answer = answer(entry);
+    if (answer === undefined) throw new Error(`no answer for ${entry.method} ${entry.path}`);
+    if (answer === 'network-down') throw new TypeError('Network request failed');
+    if (answer === 'never') return new Promise<Response>(() => {});
+    return new Response(JSON.stringify(answer.envelope), {
+      status: answer.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+  return {
+    sent,
+    to: (method: string, path: string) =>
+      sent.filter((r) => r.method === method && r.path === path),
+  };
+}
+
+const Stack = createNativeStackNavigator<QovaSocialStackParamList>();
+
+function RootScreen() {
+  return <Text>root screen</Text>;
+}
+
+type CheckoutRoute = typeof USER_ADDRESS | typeof ORDER_PRODUCT | typeof PURCHASES;
+
+/** The social stack opened on `name` with `params`, above its root, for the fan `userId`. */
+export function renderCheckout(
+  name: CheckoutRoute,
+  params: unknown,
+  { userId = 101, orderStore = true }: { userId?: number; orderStore?: boolean } = {},
+) {
+  const stack = (
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: ROOT }, { name, params: params as object }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROOT} component={RootScreen} />
+        <Stack.Screen name={USER_ADDRESS} component={UserAddress} />
+        <Stack.Screen name={ORDER_PRODUCT} component={OrderProduct} />
+        <Stack.Screen name={PURCHASES} component={Purchases} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  return render(
+    <AuthContext.Provider value={{ ...defaultAuthValue, userId }}>
+      {orderStore ? <OrderStateProvider>{stack}</OrderStateProvider> : stack}
+    </AuthContext.Provider>,
+  );
+}
