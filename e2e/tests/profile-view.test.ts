@@ -96,8 +96,13 @@ describe('the profile tab', () => {
 
       // a pencil opens the editor in place of the view; closing it shows the view again
       await button(page, 'Edit My Goals').click();
-      await visible(page, 'Edit fitness').waitFor({ timeout: 20000 });
-      await page.getByRole('button', { name: 'Close' }).first().click();
+      await page.getByTestId('editor-view-fitness').waitFor({ timeout: 20000 });
+      // Prev back to the first view, and once more, closes the editor
+      for (const view of ['health', 'profile']) {
+        await visible(page, '< Prev').click();
+        await page.getByTestId(`editor-view-${view}`).waitFor();
+      }
+      await visible(page, '< Prev').click();
       await visible(page, 'My Goals').waitFor({ timeout: 20000 });
 
       assert.deepEqual(unexpectedErrors(watch, CONSOLE_ALLOWED), []);

@@ -242,7 +242,7 @@ test('a guest sees the header, the photo, the name, the cheering rows and "Sign 
   expect(session.setGuestRegister).toHaveBeenCalledWith(true);
   // the cheering rows' pencils lead a guest to the sports view
   fireEvent.press(screen.getByRole('button', { name: 'Edit I am cheering for' }));
-  expect(await screen.findByText('Edit sports', {}, { timeout: 15000 })).toBeTruthy();
+  expect(await screen.findByTestId('editor-view-sports', {}, { timeout: 15000 })).toBeTruthy();
 });
 
 describe('edit pencils', () => {
@@ -257,10 +257,10 @@ describe('edit pencils', () => {
     await viewShown('Asha Rao');
     const before = fanDataLoads();
     fireEvent.press(screen.getByRole('button', { name: pencil }));
-    expect(await screen.findByText(`Edit ${view}`, {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByTestId(`editor-view-${view}`, {}, { timeout: 15000 })).toBeTruthy();
     expect(fanDataLoads()).toBe(before + 1);
-    // closing reloads once more and shows the view again
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // closing (Prev back to the first view, and once more) reloads and shows the view again
+    while (screen.queryByTestId('profile-editor')) fireEvent.press(screen.getByText('< Prev'));
     await viewShown('Asha Rao');
     expect(fanDataLoads()).toBe(before + 2);
   });
@@ -275,7 +275,7 @@ describe('edit pencils', () => {
     expect(screen.queryByTestId('profile-editor')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     jest.useRealTimers();
-    expect(await screen.findByText('Edit health', {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByTestId('editor-view-health', {}, { timeout: 15000 })).toBeTruthy();
   });
 });
 
