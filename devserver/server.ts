@@ -18,6 +18,7 @@ import { REGISTRATIONS } from './routes/notifications';
 import { RNR_POINTS } from './routes/points';
 import { image } from './web/images';
 import { PAGES } from './web/pages';
+import { byteRange, video } from './web/videos';
 
 export type DevServerOptions = {
   /** 0 picks a free port */
@@ -254,7 +255,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   }
 
-  function handleStatic(res: ServerResponse, url: URL): boolean {
+  function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    if (url.pathname.startsWith('/videos/')) {
+      const clip = video(decodePath(url.pathname.slice('/videos/'.length)));
+      if (!clip) return false;
+      const range = byteRange(req.headers.range, clip.length);
+      const common = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...common, 'Content-Range': `bytes */${clip.length}` });
+        res.end();
+      } else if (range) {
+        res.writeHead(206, {
+          ...common,
+          'Content-Range': `bytes ${range.start}-${range.end}/${clip.length}`,
+          'Content-Length': String(range.end - range.start + 1),
+        });
+        res.end(req.method === 'HEAD' ? undefined : clip.subarray(range.start, range.end + 1));
+      } else {
+        res.writeHead(200, { ...common, 'Content-Length': String(clip.length) });
+        res.end(req.method === 'HEAD' ? undefined : clip);
+      }
+      return true;
+    }
     if (url.pathname.startsWith('/pages/')) {
       const html = PAGES.get(url.pathname.slice('/pages/'.length).replace(/\/$/, ''));
       if (!html) return false;
@@ -289,7 +311,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (controlPath) return send(res, await handleControl(req, url));
     if (url.pathname === '/healthz') return send(res, ok({ name: 'zentavo-devserver' }));
     if (url.pathname.startsWith(API)) return await handleApi(req, res, url);
-    if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(res, url)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(req, res, url)) return;
     throw new HttpError(404, `Not found: ${url.pathname}`);
   }
 

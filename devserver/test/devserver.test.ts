@@ -259,7 +259,7 @@ describe('qovasocial/getmomentsv1', () => {
     const answer = await call(live.api + 'qovasocial/getmomentsv1?pageindex=1&pagesize=5');
     assert.equal(answer.status, 200);
     assert.equal(answer.body.statuscode, 200);
-    assert.ok(Array.isArray(answer.body.response.result));
+    assert.ok(Array.isArray(answer.body.response.moment));
   });
 
   it('still refuses a token that is sent and invalid', async () => {

@@ -20,6 +20,7 @@ import { BRANDS, sponsorPicturePath } from '../data/sponsors';
 import { fanPicture, sponsorAd } from './boardPictures';
 import { productPicture } from './shopPictures';
 import { PRODUCTS, productPicturePath } from '../data/shop';
+import { socialPicture, socialPicturePaths } from './challengePictures';
 import {
   type Layer,
   type Rgba,
@@ -357,6 +358,8 @@ export function image(path: string): Buffer | null {
   let picture: Buffer | null = null;
   if (path === 'userprofiles/common_dp.png' || path === 'default-profile.png') {
     picture = cache.get('userprofiles/common_dp.png') ?? defaultProfilePicture();
+  } else if (path.startsWith('challenges/') || path.startsWith('moments/seed-')) {
+    picture = socialPicture(path);
   } else {
     for (const [pattern, draw] of DRAWN) {
       const match = pattern.exec(path);
@@ -389,5 +392,6 @@ export function drawnImagePaths(): string[] {
     ...PRODUCTS.flatMap((p) =>
       p.pictures.map((_, index) => productPicturePath(p.productid, index)),
     ),
+    ...socialPicturePaths(),
   ];
 }

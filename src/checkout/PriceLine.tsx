@@ -18,7 +18,7 @@ export default function PriceLine({
   const list = currencyFormatter(productprice, null);
   const sale = currencyFormatter(saleprice, null);
   return (
-    <Text style={{ color }}>
+    <Text style={{ color }} testID="price-line">
       {list !== sale ? <Text style={styles.listPrice}>{list}</Text> : null}
       {list !== sale ? ' ' : null}
       <Text style={styles.salePrice}>{sale}</Text>

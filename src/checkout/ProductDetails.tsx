@@ -84,8 +84,12 @@ export default function ProductDetails(props: ProductDetailsProps) {
         ))}
         <View style={styles.row}>
           <View style={styles.labels}>
-            <Text style={styles.label}>{colourCount >= 2 ? 'Colors ' : ' '}</Text>
-            <Text style={styles.label}>{sizeCount >= 2 ? 'Sizes ' : ' '}</Text>
+            <Text style={styles.label} testID="option-label">
+              {colourCount >= 2 ? 'Colors ' : ' '}
+            </Text>
+            <Text style={styles.label} testID="option-label">
+              {sizeCount >= 2 ? 'Sizes ' : ' '}
+            </Text>
           </View>
           {buyOptions}
         </View>

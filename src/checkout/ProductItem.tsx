@@ -1,4 +1,5 @@
-import { memo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BuyOptions from '@/checkout/BuyOptions';
@@ -22,6 +23,8 @@ export type ProductItemProps = ProductCardInputs & { isBlue: boolean };
 function ProductItem(props: ProductItemProps) {
   const { isBlue, buyBtnOnPress, optionColors, optionSizes } = props;
   const [sheetOpen, setSheetOpen] = useState(false);
+  // a sheet left open by a buy stays open, but is not drawn over the screen the buy opened
+  const onTop = useScreenOnTop();
   const gradient = isBlue ? BLUE_CARD : WHITE_CARD;
   const textColour = isBlue ? WHITE : BLACK;
 
@@ -60,7 +63,7 @@ function ProductItem(props: ProductItemProps) {
         {isBlue ? text : pictures}
       </View>
       <BottomSheet
-        visible={sheetOpen}
+        visible={sheetOpen && onTop}
         onClose={() => setSheetOpen(false)}
         height={SHEET_HEIGHT}
         openMs={SHEET_OPEN_MS}
@@ -72,6 +75,22 @@ function ProductItem(props: ProductItemProps) {
       </BottomSheet>
     </RadialGradientView>
   );
+}
+
+/** Whether the screen that holds the card is the one in view (true where no navigator is). */
+function useScreenOnTop() {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
 }
 
 export default memo(ProductItem);

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import CategoryTabs from '@/checkout/CategoryTabs';
@@ -7,7 +7,6 @@ import ProductItem from '@/checkout/ProductItem';
 import { Shop, shopPayload, type ProductCategory, type ProductRecord } from '@/checkout/Shop';
 import {
   ALL_TAB,
-  ORDER_PRODUCT,
   buildProductOrder,
   canBuy,
   categoryFor,
@@ -21,9 +20,8 @@ import {
 import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
 import { log } from '@/core/logger';
+import { ORDER_PRODUCT, type QovaSocialStackParamList } from '@/social/socialRoutes';
 import { WHITE } from '@/ui/theme';
-
-type Navigator = { navigate: (route: string, params: object) => void };
 
 /** Each listed product with a key that stays its own when a product is in two groups. */
 function keyed(products: ProductRecord[]) {
@@ -40,7 +38,9 @@ function keyed(products: ProductRecord[]) {
 export default function ShopScreen() {
   const { userId } = useAuth();
   const { fandata } = useFanSettings();
-  const navigation = useNavigation() as unknown as Navigator;
+  // read without insisting on a navigator: the segment also draws where none is mounted yet
+  const navigation = useContext(NavigationContext) as
+    NavigationProp<QovaSocialStackParamList> | undefined;
   const [selectedTab, setSelectedTab] = useState(ALL_TAB);
   const [tabNames, setTabNames] = useState<string[]>([ALL_TAB]);
   const [products, setProducts] = useState<{ product: ProductRecord; key: string }[] | null>(null);
@@ -91,6 +91,7 @@ export default function ShopScreen() {
           quantity,
           shopUserDetails(userId, fandata),
         );
+        if (!navigation) throw new Error('no navigator to open the checkout in');
         navigation.navigate(ORDER_PRODUCT, order);
       } catch (error) {
         log.error('error', 'the buy did not go through', error);

@@ -1,4 +1,4 @@
-import type { FanDataRecord } from '@/core/fanProfile';
+import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
 import type {
   ProductCategory,
   ProductGroup,
@@ -6,35 +6,11 @@ import type {
   ProductSpecSection,
   ProductVariant,
 } from '@/checkout/Shop';
+import type { FanDataRecord } from '@/core/fanProfile';
 import { isRecord } from '@/core/storage';
 
 /** The first pill of the shop: every product. */
 export const ALL_TAB = 'All';
-
-/** The route of the product checkout in the social stack. */
-export const ORDER_PRODUCT = 'order_product';
-
-/** The buyer's contact details that both checkouts take. */
-export type UserDetails = {
-  sid: number;
-  profileName: string;
-  email: string;
-  mobile: string | null;
-};
-
-/** What the shop hands to the product checkout for one buy. */
-export type ShopProductOrder = {
-  productTitle: string;
-  productId: number;
-  productname: string;
-  productimage: string;
-  price: string;
-  amount: number;
-  quantity: number;
-  colorSel?: string;
-  sizeSel?: string;
-  userDetails: UserDetails;
-};
 
 // ---------- reading the server's records ----------
 
@@ -159,7 +135,7 @@ export function buildProductOrder(
   size: string | null | undefined,
   quantity: number | null | undefined,
   userDetails: UserDetails,
-): ShopProductOrder {
+): ProductOrder {
   const pieces = wholeQuantity(quantity);
   const unitPaise = Math.round((Number(product.saleprice) || 0) * 100);
   const amount = unitPaise * pieces;
@@ -167,7 +143,7 @@ export function buildProductOrder(
   if (colour) productTitle += ' (' + colour + ')';
   if (size) productTitle += ' (' + size + ')';
   productTitle += ' (' + pieces + ' Nos)';
-  const order: ShopProductOrder = {
+  const order: ProductOrder = {
     productTitle,
     productId: product.productid,
     productname: product.productname,

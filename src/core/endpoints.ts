@@ -60,5 +60,8 @@ export const GET_WORKOUT_SUMMARY = 'WorkOut/GetWorkoutSessionDetailsByWorkoutdet
 // Development backend only: the simulated workout module records an ended session here, as
 // the native module uploads it on a device.
 export const DEV_RECORD_WORKOUT = 'WorkOut/DevRecordWorkoutSession';
+// Development backend only: the simulated social module records an ended challenge session
+// here, as the native module uploads it on a device.
+export const DEV_RECORD_CHALLENGE_SESSION = 'qovasocial/DevRecordChallengeSession';
 export const GET_ALL_HEALTH = 'Master/GetAllHealthIssues';
 export const GET_ALL_HABITS = 'Master/GetAllHabits';

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreens';
 import { OrderStateProvider } from '@/checkout/OrderContext';
+import ShopScreen from '@/checkout/ShopScreen';
 import { useAuth } from '@/core/AuthContext';
 import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
@@ -33,7 +34,6 @@ export { ROOT as QOVA_SOCIAL_ROOT };
 // Screens and segments still being built elsewhere; each is replaced by its own screen.
 const ChallengeScreen = () => <PlaceholderScreen title="challenge" />;
 const ChallengeVideo = () => <PlaceholderScreen title="video" />;
-const ShopScreen = () => <PlaceholderScreen title="shop" />;
 const MomentsTab = () => <PlaceholderScreen title="QovaBytes" />;
 const ContestScreen = () => <PlaceholderScreen title="Contest" />;
 

@@ -1,0 +1,354 @@
+// Challenges, packages, joins, the challenge leaderboard, sessions, moments and Challenge Tokens.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { call, pngSize, postForm, query, signedInFan, testServices } from './helpers';
+
+const live = testServices();
+
+type Fan = Awaited<ReturnType<typeof signedInFan>>;
+
+async function challenges(fan: Fan, extra: Record<string, number> = {}) {
+  const answer = await call(
+    live.api + 'qovasocial/getallchallengev3' + query({ sid: fan.sid, ...extra }),
+    { token: fan.idToken },
+  );
+  assert.equal(answer.body.statuscode, 200, answer.text);
+  const { publicchallenges, privatechallenges } = answer.body.response.challengeDetailsData;
+  return [...publicchallenges, ...privatechallenges] as any[];
+}
+
+const join = (fan: Fan, challengeid: number, packageid: number, sid = fan.sid) =>
+  call(
+    live.api + 'qovasocial/joinchallenge' + query({ challengeid, sid, packageid, active: 'true' }),
+    { method: 'POST', token: fan.idToken },
+  );
+
+/** A tiny PNG: a valid picture for an upload. */
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf000000030101009bf2a3f70000000049454e44ae426082',
+  'hex',
+);
+
+describe('challenges', () => {
+  it('lists public and private challenges with pictures, videos and packages', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const answer = await call(live.api + 'qovasocial/getallchallengev3' + query({ sid: fan.sid }), {
+      token: fan.idToken,
+    });
+    const details = answer.body.response.challengeDetailsData;
+    assert.ok(details.publicchallenges.length >= 3);
+    assert.ok(details.privatechallenges.length >= 1);
+    const all = await challenges(fan);
+    const football = all.find((c) => c.challengeid === 201);
+    assert.equal(football.joinedchallenge, false);
+    assert.equal(football.challengeimages[0].imagesdescription, 'Cover');
+    // a day's picture and its video share their display order
+    const orders = football.challengevideos.map((v: any) => v.videodisplayorder);
+    assert.deepEqual(
+      orders,
+      football.challengeimages.slice(1).map((i: any) => i.imagesdisplayorder),
+    );
+    assert.ok(new Date(football.startdate) <= new Date());
+    assert.ok(new Date(football.enddate) >= new Date(new Date().toDateString()));
+    assert.equal(all.find((c) => c.challengeid === 203).challengepackages, null);
+    for (const url of [
+      football.challengeimages[0].challengeimagesurl,
+      football.challengeimages[3].challengeimagesurl,
+    ]) {
+      const picture = await fetch(url);
+      assert.equal(picture.status, 200, url);
+      assert.ok(pngSize(Buffer.from(await picture.arrayBuffer())).width > 0);
+    }
+    const clip = await fetch(football.challengevideos[0].challengevideourl, {
+      headers: { Range: 'bytes=0-99' },
+    });
+    assert.equal(clip.status, 206);
+    assert.equal(clip.headers.get('content-type'), 'video/mp4');
+    assert.equal((await clip.arrayBuffer()).byteLength, 100);
+  });
+
+  it('gives one challenge by ?challengeid and refuses another fan’s sid', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const other = await signedInFan(live.emulator.host, live.api);
+    const one = await challenges(fan, { challengeid: 202 });
+    assert.deepEqual(
+      one.map((c) => c.challengeid),
+      [202],
+    );
+    const refused = await call(
+      live.api + 'qovasocial/getallchallengev3' + query({ sid: other.sid }),
+      { token: fan.idToken },
+    );
+    assert.equal(refused.status, 403);
+  });
+
+  it('lists the master packages, free ones among them', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const answer = await call(live.api + 'master/getallchallengepackage', { token: fan.idToken });
+    const list = answer.body.response.result as any[];
+    assert.ok(list.some((p) => p.amount === 0));
+    assert.ok(list.some((p) => p.amount === 1));
+    assert.ok(list.every((p) => typeof p.backgroundcolor === 'string' && p.packagename));
+  });
+});
+
+describe('qovasocial/joinchallenge', () => {
+  it('joins a free package once, counts the fan and marks the challenge joined', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const before = (await challenges(fan)).find((c) => c.challengeid === 201);
+    const first = await join(fan, 201, 11);
+    assert.equal(first.body.statuscode, 200, first.text);
+    const again = await join(fan, 201, 11);
+    assert.equal(again.body.statuscode, 200);
+    const after = (await challenges(fan)).find((c) => c.challengeid === 201);
+    assert.equal(after.joinedchallenge, true);
+    assert.equal(after.totalsubscribers, before.totalsubscribers + 1);
+    // the one-rupee package joins free too
+    const token = await join(fan, 204, 15);
+    assert.equal(token.body.statuscode, 200, token.text);
+  });
+
+  for (const [name, challengeid, packageid, statuscode] of [
+    ['a paid package', 201, 13, 402],
+    ['a package the challenge does not offer', 201, 15, 400],
+    ['an unknown package', 204, 99, 400],
+    ['a challenge that is over', 203, 11, 400],
+    ['an unknown challenge', 999, 11, 404],
+  ] as const) {
+    it(`refuses ${name} and joins nothing`, async () => {
+      const fan = await signedInFan(live.emulator.host, live.api);
+      const answer = await join(fan, challengeid, packageid);
+      assert.equal(answer.body.statuscode, statuscode, answer.text);
+      const listed = (await challenges(fan)).find((c) => c.challengeid === challengeid);
+      assert.equal(listed?.joinedchallenge ?? false, false);
+    });
+  }
+
+  it('refuses a join for another fan and one without a token', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const other = await signedInFan(live.emulator.host, live.api);
+    assert.equal((await join(fan, 201, 11, other.sid)).status, 403);
+    const anonymous = await call(
+      live.api +
+        'qovasocial/joinchallenge' +
+        query({ challengeid: 201, sid: fan.sid, packageid: 11 }),
+      { method: 'POST' },
+    );
+    assert.equal(anonymous.status, 401);
+  });
+});
+
+describe('sessions and the challenge leaderboard', () => {
+  it('keeps a recorded session for its fan and ranks the fan on the board', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api, 'Zoya Board');
+    await join(fan, 201, 11);
+    const sessions = () =>
+      call(
+        live.api +
+          'qovasocial/getchallengesessiondetailsbygivenId' +
+          query({ sid: fan.sid, challengeid: 201 }),
+        { token: fan.idToken },
+      );
+    assert.equal((await sessions()).body.response.challengeSessionDetails, null);
+    const now = new Date();
+    const recorded = await call(live.api + 'qovasocial/DevRecordChallengeSession', {
+      method: 'POST',
+      token: fan.idToken,
+      body: {
+        challengeid: 201,
+        challengevideoid: 20101,
+        startsessiontimestamp: new Date(now.getTime() - 600_000).toISOString(),
+        endsessiontimestamp: now.toISOString(),
+        steps: 90000,
+        calories: 4000,
+        distance: 68.6,
+        heartrates: [120, 130, 140],
+      },
+    });
+    assert.equal(recorded.body.statuscode, 200, recorded.text);
+    const [session] = (await sessions()).body.response.challengeSessionDetails;
+    assert.equal(session.challengevideoid, 20101);
+    assert.deepEqual(session.fitnessdetails.scd, [{ steps: 90000, calorie: 4000 }]);
+    assert.deepEqual(
+      session.fitnessdetails.hr.map((h: any) => h.hr),
+      [120, 130, 140],
+    );
+
+    const today = now.toDateString();
+    const board = await call(
+      live.api +
+        'LeaderBoard/GetLeaderboardDetailForJorvChallengeV1' +
+        query({
+          sid: fan.sid,
+          challengeid: 201,
+          count: 3,
+          StartSessionTimeStamp: today,
+          EndSessionTimeStamp: today,
+        }),
+      { token: fan.idToken },
+    );
+    const entries = board.body.response.leaderboardDetailForJorv.leaderboard as any[];
+    assert.equal(entries.length, 3);
+    assert.equal(entries[0].sid, fan.sid);
+    assert.equal(entries[0].name, 'Zoya Board');
+    assert.equal(entries[0].avguserhr, 130);
+    assert.deepEqual(
+      entries.map((e) => e.rank),
+      [1, 2, 3],
+    );
+  });
+
+  it('adds the asking fan after the best ones and refuses a day that is no date', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    await join(fan, 201, 11);
+    const board = await call(
+      live.api +
+        'LeaderBoard/GetLeaderboardDetailForJorvChallengeV1' +
+        query({ sid: fan.sid, challengeid: 201, count: 3 }),
+      { token: fan.idToken },
+    );
+    const entries = board.body.response.leaderboardDetailForJorv.leaderboard as any[];
+    assert.equal(entries.length, 4);
+    assert.equal(entries[3].sid, fan.sid);
+    assert.ok(entries[3].rank > 3);
+    const bad = await call(
+      live.api +
+        'LeaderBoard/GetLeaderboardDetailForJorvChallengeV1' +
+        query({ sid: fan.sid, challengeid: 201, count: 3, StartSessionTimeStamp: 'someday' }),
+      { token: fan.idToken },
+    );
+    assert.equal(bad.status, 400);
+  });
+});
+
+describe('moments', () => {
+  const feed = async (token?: string, pageindex = 1, pagesize = 5) => {
+    const answer = await call(
+      live.api + 'qovasocial/getmomentsv1' + query({ pageindex, pagesize }),
+      { token },
+    );
+    assert.equal(answer.body.statuscode, 200, answer.text);
+    return answer.body.response.moment as any[];
+  };
+
+  it('pages the seeded feed, the newest first, with photos, likes and comments', async () => {
+    const first = await feed();
+    assert.equal(first.length, 5);
+    const second = await feed(undefined, 2);
+    assert.ok(second.length >= 1);
+    assert.deepEqual(await feed(undefined, 99), []);
+    const times = [...first, ...second].map((m) => new Date(m.momentdddedtime).getTime());
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    const withPhotos = [...first, ...second].find((m) => m.momentimages.length === 3);
+    const photo = await fetch(withPhotos.momentimages[2].momentimagesurl);
+    assert.equal(photo.status, 200);
+    assert.ok([...first, ...second].some((m) => m.momentdetails.length > 0 && m.totallikes > 0));
+    assert.ok([...first, ...second].some((m) => m.steps > 0 && m.calories > 0));
+  });
+
+  it('posts a moment with photos and session figures, then likes, unlikes and comments', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api, 'Riya Post');
+    const text = 'Run & done #1 <br /> yes';
+    const form = new FormData();
+    form.append('rest', 'test');
+    form.append('uploadimages', new Blob([PNG], { type: 'image/png' }), 'a.jpg');
+    form.append('uploadimages', new Blob([PNG], { type: 'image/png' }), 'b.jpg');
+    const posted = await postForm(
+      live.api +
+        'qovasocial/addmomentsv1' +
+        query({
+          sid: fan.sid,
+          momenttext: text,
+          emotionid: 1,
+          momenthashtag: '',
+          steps: 1200,
+          caloies: 88,
+          distance: 0.91,
+          duration: 600000,
+          heartrate: 122,
+          active: 'true',
+        }),
+      fan.idToken,
+      form,
+    );
+    assert.equal(posted.body.statuscode, 200, posted.text);
+    const [top] = await feed(fan.idToken);
+    assert.equal(top.momenttext, text);
+    assert.equal(top.displayname, 'Riya Post');
+    assert.equal(top.momentimages.length, 2);
+    assert.equal(top.calories, 88);
+    assert.equal(top.heartrate, 122);
+    assert.equal((await fetch(top.momentimages[1].momentimagesurl)).status, 200);
+
+    const detail = (values: Record<string, string | number>) =>
+      call(
+        live.api +
+          'qovasocial/addmomentsdetails' +
+          query({ momentid: top.momentid, momententeredsid: fan.sid, ...values }),
+        { method: 'POST', token: fan.idToken },
+      );
+    const own = async () => {
+      const answer = await call(
+        live.api + 'qovasocial/getmomentsbyuserid' + query({ sid: fan.sid }),
+        {
+          token: fan.idToken,
+        },
+      );
+      return answer.body.response.moment[0];
+    };
+    await detail({ likes: 'true' });
+    await detail({ likes: 'true' });
+    assert.equal((await own()).totallikes, 1);
+    await detail({});
+    assert.equal((await own()).totallikes, 0);
+    await detail({ comments: 'Nice & easy' });
+    assert.deepEqual(
+      (await own()).momentdetails.map((c: any) => c.comments),
+      ['Nice & easy'],
+    );
+  });
+
+  it('keeps a moment without photos, refuses a file that is no picture and another fan’s sid', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const other = await signedInFan(live.emulator.host, live.api);
+    const address = (sid: number) =>
+      live.api +
+      'qovasocial/addmoments' +
+      query({ sid, momenttext: 'plain', emotionid: 1, momenthashtag: '', active: 'true' });
+    const plain = new FormData();
+    plain.append('rest', 'test');
+    assert.equal((await postForm(address(fan.sid), fan.idToken, plain)).body.statuscode, 200);
+    const bad = new FormData();
+    bad.append('rest', 'test');
+    bad.append('uploadimages', new Blob(['not a picture']), 'x.jpg');
+    assert.equal((await postForm(address(fan.sid), fan.idToken, bad)).status, 400);
+    assert.equal((await postForm(address(other.sid), fan.idToken, plain)).status, 403);
+  });
+});
+
+describe('qovasocial/validatebandregistration', () => {
+  for (const [code, message, couponvalue] of [
+    ['QB7X-2291', 'Band Activated', 50],
+    ['qb9k-3307', 'Band Activated', 100],
+    ['QB&CO-42', 'Band Activated', 20],
+    ['QB-FAN 5', 'Band Activated', 5],
+    ['NOPE', 'Invalid Challenge Token', 0],
+    ['   ', 'Invalid Challenge Token', 0],
+  ] as const) {
+    it(`answers "${code}" with ${message}`, async () => {
+      const fan = await signedInFan(live.emulator.host, live.api);
+      const answer = await call(
+        live.api +
+          'qovasocial/validatebandregistration' +
+          query({ sid: fan.sid, registeredcode: code }),
+        { method: 'POST', token: fan.idToken },
+      );
+      assert.deepEqual(answer.body.response, [{ message, couponvalue }]);
+    });
+  }
+});
