@@ -89,7 +89,8 @@ export function productPicture(productid: number, index: number): Buffer | null 
   const colourText = product?.pictures[index];
   if (!product || !colourText) return null;
   const colour = hex(colourText);
-  const light = colour[0] + colour[1] + colour[2] > 600;
+  // a stripe that shows on the shirt: blue on light colours (yellow included), yellow on dark
+  const light = 0.299 * colour[0] + 0.587 * colour[1] + 0.114 * colour[2] > 160;
   const accent: Rgba = light ? hex('#284BA0') : hex('#FBDD00');
   const { width, height } = PRODUCT_PICTURE_SIZE;
   return paint(width, height, [

@@ -1,6 +1,6 @@
 // A fan signed in by e-mail opens the shop on the social tab, picks a category, opens a
 // product's details, chooses colour, size and quantity there and buys, which opens the product
-// checkout.
+// checkout with the order filled in.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -16,8 +16,6 @@ const PASSWORD = 'secret-123';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).locator('visible=true').first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
 const card = (page: Page, productid: number) => page.getByTestId(`product-${productid}`);
 
 async function openShop(page: Page) {
@@ -66,8 +64,14 @@ describe('Shop', () => {
       await screenshot(page, 'shop-3-details-chosen');
 
       await sheet.getByRole('button', { name: 'BUY NOW' }).first().click();
-      await page.getByTestId('screen-order_product').waitFor({ timeout: 20000 });
+      const checkout = page.getByTestId('screen-order_product');
+      await checkout.waitFor({ timeout: 20000 });
       await sheet.waitFor({ state: 'hidden' });
+      // the checkout got the order: 2 × Rs. 1299, the fan's name and e-mail address
+      await checkout.getByText('Home Jersey 2026 (white) (XL) (2 Nos)', { exact: true }).waitFor();
+      await checkout.getByRole('button', { name: 'Pay Rs. 2598' }).waitFor();
+      assert.equal(await checkout.getByPlaceholder('Full name').inputValue(), 'Asha Rao');
+      assert.equal(await checkout.getByPlaceholder('Email Address').inputValue(), email);
       await screenshot(page, 'shop-4-product-checkout');
       assert.deepEqual(unexpectedErrors(watch), []);
     } finally {
