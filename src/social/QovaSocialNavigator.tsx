@@ -1,7 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreens';
@@ -81,6 +81,9 @@ export function Root({ navigation }: RootProps) {
     if (requestedSegment(gotoScreen) !== null) setScreenState(-1, -1);
   }, [gotoScreen, setScreenState]);
   const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // the four pills keep to one row on a narrow phone too
+  const pillPadding = Math.min(18, width * 0.025);
 
   const openSideMenu = useCallback(
     () => navigation?.dispatch(DrawerActions.openDrawer()),
@@ -117,7 +120,7 @@ export function Root({ navigation }: RootProps) {
       <View style={[styles.appBar, { paddingTop: top + 12 }]}>
         <AppBar isWhite onShare={onShare} openSideMenu={openSideMenu} />
       </View>
-      <View style={styles.pills} accessibilityRole="tablist">
+      <View style={styles.pills} accessibilityRole="tablist" testID="social-pills">
         {SOCIAL_SEGMENTS.map((label, index) => {
           const selected = index === segment;
           return (
@@ -127,7 +130,11 @@ export function Root({ navigation }: RootProps) {
               accessibilityLabel={label}
               aria-selected={selected}
               onPress={() => setSegment(index)}
-              style={[styles.pill, selected && styles.pillSelected]}
+              style={[
+                styles.pill,
+                { paddingHorizontal: pillPadding },
+                selected && styles.pillSelected,
+              ]}
             >
               <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
             </TouchableOpacity>
@@ -165,11 +172,10 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: WHITE },
   loading: { alignItems: 'center', justifyContent: 'center' },
   appBar: { paddingHorizontal: margin_h },
-  pills: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+  pills: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12, marginBottom: 8 },
   pill: {
     borderRadius: 16,
     paddingVertical: 6,
-    paddingHorizontal: 18,
     backgroundColor: COOL_GRAY,
   },
   pillSelected: { backgroundColor: BLUE },
