@@ -10,7 +10,7 @@ import { type Db } from '../core/db';
 import { HttpError, badRequest, notFound, ok, refuse } from '../core/envelope';
 import type { RequestContext, Route } from '../core/route';
 import { jsonRecord, queryText, text, wholeNumber } from '../core/values';
-import { localText } from '../data/challenges';
+import { localText, packageById, type SeedPackage } from '../data/challenges';
 import {
   packageAmounts,
   paidPackagesOf,
@@ -232,16 +232,23 @@ export const paymentRoutes: Route[] = [
       const status = readStatus(ctx, 'package');
       const challengeid = wholeNumber(status.body.challengeid, 'challengeid');
       const packageid = wholeNumber(status.body.packageid, 'packageid');
-      const pkg = paidPackagesOf(challengeid).find((p) => p.packageid === packageid);
-      if (challengeid !== status.order.challengeid || !pkg) {
-        throw badRequest('The package is not one of the ordered challenge');
+      if (challengeid !== status.order.challengeid) {
+        throw badRequest('The challenge is not the one ordered');
       }
-      if (!packageAmounts(pkg).includes(status.order.amount)) {
-        throw badRequest('The order was not made for this package');
-      }
+      const offered = paidPackagesOf(challengeid);
+      const fits = (p: SeedPackage) => packageAmounts(p).includes(status.order.amount);
+      // the app's built-in tiers, shown while the package list is missing, all carry an id that
+      // names no package: such a payment is for the package its amount fits
+      const pkg = packageById(packageid)
+        ? offered.find((p) => p.packageid === packageid)
+        : offered.find(fits);
+      if (!pkg) throw badRequest('The package is not one of the ordered challenge');
+      if (!fits(pkg)) throw badRequest('The order was not made for this package');
       const order = settle(ctx, status);
-      order.packageid = packageid;
-      if (order.status === 'paid') recordChallengeJoin(ctx.db, order.sid, challengeid, packageid);
+      order.packageid = pkg.packageid;
+      if (order.status === 'paid') {
+        recordChallengeJoin(ctx.db, order.sid, challengeid, pkg.packageid);
+      }
       ctx.db.write();
       return ok(null, order.status === 'paid' ? 'Payment recorded' : 'Payment failure recorded');
     },

@@ -140,6 +140,19 @@ describe('package payments', () => {
     assert.equal(await joined(fan, 201), true);
   });
 
+  it('a payment for a built-in tier goes to the package its amount fits', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const order = (await packageOrder(fan, { challengeid: 201, amount: 159900 })).body.response;
+    const paid = await packageStatus(fan, {
+      orderid: order,
+      challengeid: 201,
+      packageid: 1,
+      ...success,
+    });
+    assert.equal(paid.body.statuscode, 200, paid.text);
+    assert.equal(await joined(fan, 201), true);
+  });
+
   const refusals: [string, (order: string) => Record<string, unknown>, number][] = [
     [
       'an unknown order',

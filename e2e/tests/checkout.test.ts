@@ -1,6 +1,7 @@
-// A fan buys through the simulated payment gateway: a shop product with a coupon, paid, ending on
-// the order details; and a product whose payment the bank declines, which leaves the fan on the
-// checkout with the reason.
+// A fan buys through the simulated payment gateway: a challenge's paid package with a Challenge
+// Token, which joins the challenge; a shop product with a coupon, paid, ending on the order
+// details; and a product whose payment the bank declines, which leaves the fan on the checkout
+// with the reason.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -8,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
-import { openAppContext, signInByEmail } from '../support/drawer';
+import { mainTabs, openAppContext, settled, signInByEmail } from '../support/drawer';
 import { createEmailUser, uniqueEmail } from '../support/fan';
 
 const browser = browserForFile();
@@ -44,6 +45,56 @@ async function fillAddress(checkout: ReturnType<Page['getByTestId']>) {
 }
 
 describe('Checkout', () => {
+  it('pays a challenge package with a Challenge Token and joins the challenge', async () => {
+    const email = uniqueEmail('package');
+    await createEmailUser(email, PASSWORD, 'Nila Joshi');
+    const { context, page, watch } = await openAppContext(browser());
+    try {
+      await signInByEmail(page, email, PASSWORD);
+      await openSocialTab(page);
+      const social = page.getByTestId('screen-QovaSocial').locator('visible=true').first();
+      const football = social.getByTestId('challenge-card-201');
+      await football.getByRole('button', { name: 'EXPLORE' }).click({ timeout: 30000 });
+      const sheet = page.getByTestId('challenge-sheet-201');
+      await settled(page, sheet);
+      // the packages of the master list (the free one is not among the built-in tiers)
+      await sheet.getByRole('button', { name: 'Rookie Rs. 0' }).waitFor({ timeout: 15000 });
+      await sheet.getByRole('button', { name: 'Playmaker Rs. 199' }).click();
+
+      const checkout = page.getByTestId('screen-user_address');
+      await checkout.waitFor({ timeout: 20000 });
+      await checkout.getByText('Playmaker', { exact: true }).waitFor();
+      assert.equal(await checkout.getByPlaceholder('Full name').inputValue(), 'Nila Joshi');
+      await checkout.getByPlaceholder('Challenge Token').fill('QB-FAN 5');
+      await checkout.getByRole('button', { name: 'Apply code' }).click();
+      await checkout.getByText('CODE APPLIED SUCCESSFULLY').waitFor({ timeout: 20000 });
+      await checkout.getByRole('button', { name: 'Pay Rs. 194' }).waitFor();
+      // the header keeps the package's own price
+      await checkout.getByText('Rs. 199', { exact: true }).waitFor();
+      await fillAddress(checkout);
+      await screenshot(page, 'checkout-0-package-form');
+
+      await checkout.getByRole('button', { name: 'Pay Rs. 194' }).click();
+      const gateway = page.getByTestId('gateway-checkout');
+      await gateway.waitFor({ timeout: 20000 });
+      assert.equal(await gateway.getByLabel('Amount to pay').textContent(), '₹ 194.00');
+      await gateway.getByRole('button', { name: 'Complete payment' }).click();
+      // the payment is recorded and the checkout closes on the challenge list
+      await checkout.waitFor({ state: 'detached', timeout: 20000 });
+      await football.waitFor();
+
+      // the backend joined the fan: a fresh start lists the challenge as joined
+      await page.reload();
+      await mainTabs(page, 30000);
+      await openSocialTab(page);
+      await football.getByText('Joined', { exact: true }).waitFor({ timeout: 30000 });
+      await screenshot(page, 'checkout-0-package-joined');
+      assert.deepEqual(unexpectedErrors(watch), []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('buys a product with a coupon through the gateway and shows the order', async () => {
     const email = uniqueEmail('buyer');
     await createEmailUser(email, PASSWORD, 'Asha Rao');
