@@ -159,12 +159,12 @@ export async function holdSessionCheck(context: BrowserContext) {
 }
 
 /**
- * Waits until an animation is on screen with its pictures decoded, so a screenshot shows it.
+ * Waits until an animation is on screen with its pictures painted, so a screenshot shows it.
  */
 const ANIMATION_HAS_DRAWN = `Array.from(document.querySelectorAll('[data-animation]')).some((animation) => {
   const box = animation.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
-  return Array.from(animation.querySelectorAll('img')).every((image) => image.complete && image.naturalWidth > 0);
+  return Array.from(animation.querySelectorAll('canvas')).every((picture) => picture.dataset.drawn === 'true');
 })`;
 
 export async function waitForAnimation(page: Page, timeoutMs = 15000) {

@@ -13,6 +13,7 @@
 //   --lighthouse N   Lighthouse runs of each app (default 3; 0 leaves it out)
 //   --json FILE      also write the figures as JSON
 //   --bare DIR       the bare app's sources (default ../shared/perf/bare-app)
+//   --reports DIR    keep each Lighthouse report there (to read what its figures stand on)
 // Lighthouse is not a project dependency: the script installs lighthouse@12.2.3 once into
 // $TMPDIR/zentavo-perf-tools (or uses LIGHTHOUSE_BIN).
 
@@ -231,6 +232,11 @@ async function lighthouse(bin, chromium, url, work, name) {
   );
   if (code !== 0) throw new Error(`lighthouse failed on ${url} (exit ${code})`);
   const report = JSON.parse(readFileSync(out, 'utf8'));
+  const keep = option('--reports', null);
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(path.join(keep, `${name}.json`), JSON.stringify(report));
+  }
   return {
     score: report.categories.performance.score,
     tbt: report.audits['total-blocking-time'].numericValue,

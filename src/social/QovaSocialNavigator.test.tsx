@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
@@ -62,9 +62,11 @@ async function renderRoot(target: TabTarget = { tab: -1, subTab: -1 }, listed = 
   else await act(async () => {});
 }
 
+const pill = (name: string) =>
+  within(screen.getByTestId('social-pills')).getByRole('tab', { name });
 const chosenPills = () =>
   ['Challenges', 'QovaBytes', 'Shop', 'Contest'].filter(
-    (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected,
+    (name) => pill(name).props.accessibilityState?.selected,
   );
 const lastScreenView = () =>
   analytics
@@ -82,7 +84,7 @@ describe('the root', () => {
     await renderRoot(undefined, false);
     expect(makeApiCall.mock.calls).toEqual([[42]]);
     expect(screen.getByTestId('social-loading')).toBeTruthy();
-    expect(screen.queryByRole('tab', { name: 'Challenges' })).toBeNull();
+    expect(screen.queryByTestId('social-pills')).toBeNull();
     expect(screen.queryByTestId('app-bar')).toBeNull();
     expect(analytics.recorded()).toEqual([]);
 
@@ -111,7 +113,7 @@ describe('the root', () => {
     ['no request', { tab: -1, subTab: -1 }, ['QovaBytes'], { tab: -1, subTab: -1 }],
   ])('with QovaBytes chosen, %s', async (_case, target, pills, after) => {
     await renderRoot();
-    fireEvent.press(screen.getByRole('tab', { name: 'QovaBytes' }));
+    fireEvent.press(pill('QovaBytes'));
     await act(async () => stores.setTarget(target.tab, target.subTab));
     expect(chosenPills()).toEqual(pills);
     expect(stores.pending).toEqual(after);
@@ -120,7 +122,7 @@ describe('the root', () => {
   test('pills choose their segment; pressing the chosen one changes nothing', async () => {
     await renderRoot();
     for (const name of ['Shop', 'Contest', 'Contest', 'Challenges']) {
-      fireEvent.press(screen.getByRole('tab', { name }));
+      fireEvent.press(pill(name));
       expect(chosenPills()).toEqual([name]);
       expect(screen.getByTestId('segment-' + name)).toBeTruthy();
       expect(lastScreenView()).toMatchObject({ screen_name: name, screen_class: name });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -31,13 +31,15 @@ function deferred() {
 describe('an animation loaded as an asset', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('starts loading when declared, keeps its space empty, then plays once it arrives', async () => {
+  test('loads once its screen has been painted, keeps its space empty, then plays once it arrives', async () => {
     const download = deferred();
     const load = jest.fn(() => download.promise);
     const asset = animationAsset(load);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
 
     render(<LoopingAnimation source={asset} width={200} height={100} />);
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('lottie')).toBeNull();
     expect(StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style)).toEqual({
       width: 200,
@@ -57,11 +59,28 @@ describe('an animation loaded as an asset', () => {
   test('a download that fails leaves the space empty and is logged', async () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     const download = deferred();
-    const asset = animationAsset(() => download.promise);
+    const load = jest.fn(() => download.promise);
+    const asset = animationAsset(load);
     render(<LoopingAnimation source={asset} width={200} height={100} />);
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => download.reject(new Error('offline')));
     expect(screen.queryByTestId('lottie')).toBeNull();
     expect(warn).toHaveBeenCalledWith('animation data not loaded', expect.any(Error));
+  });
+
+  test('a screen gone before it was painted downloads nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(() => deferred().promise);
+      const asset = animationAsset(load);
+      const { unmount } = render(<LoopingAnimation source={asset} width={200} height={100} />);
+      unmount();
+      // well past the two frames after which a shown screen starts it
+      act(() => jest.advanceTimersByTime(500));
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('data at hand plays on the first render', () => {

@@ -4,54 +4,68 @@ import { useEffect, useState } from 'react';
 import { log } from '@/core/logger';
 
 /**
- * Vector-animation data that is not part of the start bundle: its download starts when the asset
- * is declared (when the screen's module loads, that is while the app starts), and screens show
- * the animation as soon as it has arrived.
+ * Vector-animation data that is not part of the start bundle. Nothing is downloaded until a
+ * screen that shows it has been painted: its background and texts come first, and the
+ * animation follows as soon as it has arrived. A screen gone before then costs no download.
  */
 export type AnimationAsset = {
   /** the data once it has arrived, else null */
   readonly current: AnimationObject | null;
-  /** resolves with the data (the same promise for every caller) */
-  readonly ready: Promise<AnimationObject>;
+  /** starts the download on the first call; every call gets the same promise */
+  load(): Promise<AnimationObject>;
 };
 
 type Loaded = AnimationObject | { default: AnimationObject };
 
-/** Starts loading at once, e.g. `animationAsset(() => import('@/assets/animations/intro.json'))`. */
-export function animationAsset(load: () => Promise<Loaded>): AnimationAsset {
-  const asset: { current: AnimationObject | null; ready: Promise<AnimationObject> } = {
+/** Declares the data, e.g. `animationAsset(() => import('@/assets/animations/intro.json'))`. */
+export function animationAsset(download: () => Promise<Loaded>): AnimationAsset {
+  let pending: Promise<AnimationObject> | null = null;
+  const asset: AnimationAsset & { current: AnimationObject | null } = {
     current: null,
-    ready: null as unknown as Promise<AnimationObject>,
+    load() {
+      if (!pending) {
+        pending = download().then((module) => {
+          const data = 'default' in module ? module.default : module;
+          asset.current = data;
+          return data;
+        });
+        // a failed download leaves the screen without its animation; the screen itself works
+        pending.catch((error) => log.warn('animation data not loaded', error));
+      }
+      return pending;
+    },
   };
-  asset.ready = load().then((module) => {
-    const data = 'default' in module ? module.default : module;
-    asset.current = data;
-    return data;
-  });
-  // a failed download leaves the screen without its animation; the screen itself still works
-  asset.ready.catch((error) => log.warn('animation data not loaded', error));
   return asset;
 }
 
 export type AnimationSource = AnimationObject | AnimationAsset;
 
 function isAsset(source: AnimationSource): source is AnimationAsset {
-  return 'ready' in source && source.ready instanceof Promise;
+  return typeof (source as Partial<AnimationAsset>).load === 'function';
 }
 
-/** The animation data of a source: at once when it is at hand, else null until it arrives. */
+/**
+ * The animation data of a source: at once when it is at hand, else null until it arrives. An
+ * asset's download starts once the screen has been painted (two frames on, which a hidden page
+ * never reaches, so it waits until it is seen).
+ */
 export function useAnimationData(source: AnimationSource): AnimationObject | null {
   const [, arrived] = useState(0);
   const data = isAsset(source) ? source.current : source;
   useEffect(() => {
     if (!isAsset(source) || source.current) return;
     let live = true;
-    source.ready.then(
-      () => live && arrived((count) => count + 1),
-      () => {},
-    );
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        source.load().then(
+          () => live && arrived((count) => count + 1),
+          () => {},
+        );
+      });
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [source]);
   return data;

@@ -90,8 +90,10 @@ type Token =
 /** The tags and texts of an HTML text; a "<" that starts no tag is text. */
 function tokenize(html: string): Token[] {
   const tokens: Token[] = [];
+  // a tag ends before the next "<" at the latest, so that text full of unclosed tags is read
+  // in one pass
   const pattern =
-    /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<[!?][^>]*>?|<\/?([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+    /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<[!?][^<>]*>?|<\/?([a-zA-Z][a-zA-Z0-9-]*)((?:[^<>"']|"[^"<]*"|'[^'<]*')*)>/g;
   let at = 0;
   for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
     if (match.index > at) tokens.push({ type: 'text', text: html.slice(at, match.index) });

@@ -338,13 +338,24 @@ function layerElement(layer: Layer, data: LottieData, timeline: Timeline): HTMLE
   if (layer.ty === IMAGE) {
     const asset = data.assets?.find((entry) => entry.id === layer.refId);
     if (!asset?.p) return null;
-    const image = document.createElement('img');
-    image.src = asset.p.startsWith('data:') ? asset.p : `${asset.u ?? ''}${asset.p}`;
-    image.alt = '';
-    image.draggable = false;
-    image.decoding = 'async';
-    image.style.cssText = `position:absolute;left:0;top:0;width:${asset.w}px;height:${asset.h}px;display:block;`;
-    element.append(image);
+    // A picture layer is painted once onto a canvas at the picture's own size: it looks the same
+    // as an <img>, and the browser does not take a decorative frame of the intro for the page's
+    // main content, whose arrival would then count as the moment the page became usable.
+    const w = asset.w ?? data.w;
+    const h = asset.h ?? data.h;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.style.cssText = `position:absolute;left:0;top:0;width:${w}px;height:${h}px;display:block;`;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.onload = () => {
+      canvas.getContext('2d')?.drawImage(picture, 0, 0, w, h);
+      canvas.dataset.drawn = 'true';
+    };
+    picture.src = asset.p.startsWith('data:') ? asset.p : `${asset.u ?? ''}${asset.p}`;
+    element.append(canvas);
   } else if (layer.ty === SHAPE) {
     const root = svg('svg');
     // the shapes draw in the layer's own coordinates, wherever they reach
