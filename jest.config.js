@@ -1,3 +1,8 @@
+// The tests, the development backend they start and the browser tests all keep the fans' own
+// clock (India): the app sends local times without a zone, and "today" must be the same day on
+// both sides at any hour of the machine's day.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -3,6 +3,7 @@
 
 import type { Route } from '../core/route';
 import { cheeringRoutes } from './cheering';
+import { contestRoutes } from './contest';
 import { fitnessRoutes } from './fitness';
 import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
@@ -30,4 +31,5 @@ export const routes: Route[] = [
   ...workoutRoutes,
   ...leaderboardRoutes,
   ...sponsorRoutes,
+  ...contestRoutes,
 ];

@@ -75,6 +75,7 @@ export async function newAppContext(
     isMobile: true,
     hasTouch: true,
     locale: 'en-IN',
+    // the fans' own zone, which the test backend keeps too (scripts/lib/services.mjs)
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
   });
   const body = gapiOffline();

@@ -18,6 +18,16 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).locator('visible=true').first();
 const card = (page: Page, productid: number) => page.getByTestId(`product-${productid}`);
 
+/** The carousel's dots in order, "active" for the picture shown. */
+const dots = (scope: ReturnType<Page['getByTestId']>) =>
+  scope
+    .locator('[data-testid^="picture-dot"]')
+    .evaluateAll((nodes: Element[]) =>
+      nodes.map((node) =>
+        node.getAttribute('data-testid') === 'picture-dot-active' ? 'active' : 'dot',
+      ),
+    );
+
 async function openShop(page: Page) {
   await page
     .getByRole('tablist')
@@ -56,8 +66,22 @@ describe('Shop', () => {
       await sheet.getByText('Machine wash cold, do not tumble dry').waitFor();
       assert.equal(await sheet.getByText('Colors ', { exact: true }).count(), 1);
 
-      const options = sheet.getByRole('button', { name: 'Colour white' }).first();
-      await options.click();
+      // the pictures: scrolling to the second one moves the dot along
+      assert.deepEqual(await dots(sheet), ['active', 'dot', 'dot']);
+      await sheet.getByRole('img', { name: 'Picture 1' }).hover();
+      await page.mouse.wheel(160, 0);
+      await page.waitForFunction(
+        () =>
+          Array.from(
+            document.querySelectorAll(
+              '[data-testid="product-details"] [data-testid^="picture-dot"]',
+            ),
+          ).findIndex((dot) => dot.getAttribute('data-testid') === 'picture-dot-active') === 1,
+        undefined,
+        { timeout: 20000 },
+      );
+
+      await sheet.getByRole('button', { name: 'Colour white' }).first().click();
       await sheet.getByRole('button', { name: 'Size XL' }).first().click();
       await sheet.getByRole('button', { name: 'More' }).first().click();
       assert.equal(await sheet.getByLabel('Quantity').first().textContent(), '2');

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { ROOT, run } from './procs.mjs';
 import { serveStatic } from './static-server.mjs';
+import { TEST_TIME_ZONE } from './services.mjs';
 
 export const CHROMIUM_MISSING =
   "Chromium not found: install Debian's package with `apt-get install -y chromium`, or set CHROMIUM_PATH";
@@ -118,6 +119,7 @@ export async function runBrowserTests(services, { files = e2eTestFiles() } = {})
           E2E_DEVSERVER_ORIGIN: services.devserverOrigin,
           E2E_EMULATOR_HOST: services.emulatorHost,
           CHROMIUM_PATH: chromium,
+          TZ: TEST_TIME_ZONE,
         },
       },
     );

@@ -8,6 +8,13 @@ import path from 'node:path';
 import { startAuthEmulator } from './emulator.mjs';
 import { ROOT, freePort, startChild, stopChild, waitForHttp } from './procs.mjs';
 
+/**
+ * The zone of every test service and browser: the fans' own (India). The app sends local times
+ * without a zone, so the backend must read them on the fans' clock, or "today" would be another
+ * day for the two between 18:30 and midnight UTC.
+ */
+export const TEST_TIME_ZONE = 'Asia/Kolkata';
+
 /** Starts the Auth emulator (if not given) and a devserver; resolves with their addresses. */
 export async function startTestServices({ emulatorHost } = {}) {
   let emulator = null;
@@ -29,6 +36,7 @@ export async function startTestServices({ emulatorHost } = {}) {
         DEVSERVER_PORT: String(port),
         DEVSERVER_DATA_DIR: dataDir,
         FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+        TZ: TEST_TIME_ZONE,
       },
     },
   );

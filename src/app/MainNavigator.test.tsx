@@ -163,7 +163,8 @@ describe('links', () => {
     const first = renderShell();
     await act(async () => {});
     expect(focusedPath()).toEqual(['Home', 'QovaSocial', 'QovaSocial_root']);
-    expect(screen.getByRole('tab', { name: 'QovaBytes' })).toBeSelected();
+    // the pill (the segment's own switch has a side of the same name)
+    expect(screen.getAllByRole('tab', { name: 'QovaBytes' })[0]).toBeSelected();
     expect(session.pending).toEqual({ tab: -1, subTab: -1 });
     first.unmount();
 
@@ -279,7 +280,8 @@ describe('pending targets', () => {
       await act(async () => {});
       await act(async () => setTarget(target.tab, target.subTab));
       expect(focusedPath()).toEqual(path);
-      expect(screen.getByRole('tab', { name: pill })).toBeSelected();
+      // the pill comes first: the Contest segment has a tab of the same name below it
+      expect(screen.getAllByRole('tab', { name: pill })[0]).toBeSelected();
       expect(session.pending).toEqual(after);
     },
   );

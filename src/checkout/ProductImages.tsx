@@ -36,6 +36,7 @@ export function ProductImages({ images }: { images: ProductImage[] }) {
         onScroll={follow}
         scrollEventThrottle={32}
         style={styles.strip}
+        testID="product-pictures"
         renderItem={({ item, index }) => (
           <Image
             source={{ uri: item.productimagesurl }}

@@ -67,6 +67,7 @@ function ProductItem(props: ProductItemProps) {
         onClose={() => setSheetOpen(false)}
         height={SHEET_HEIGHT}
         openMs={SHEET_OPEN_MS}
+        cornerRadius={18}
         testID="product-sheet"
       >
         {sheetOpen ? (

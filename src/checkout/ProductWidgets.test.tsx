@@ -168,6 +168,30 @@ describe('pictures', () => {
       'picture-dot',
     ]);
   });
+
+  test.each([
+    [160, 1],
+    [300, 2],
+    [9000, 2],
+    [-40, 0],
+  ])('scrolled to %d the dot of picture %d is the full one', (x, shown) => {
+    render(
+      renderProductImage([
+        { productimagesurl: 'http://img/a.png' },
+        { productimagesurl: 'http://img/b.png' },
+        { productimagesurl: 'http://img/c.png' },
+      ]),
+    );
+    fireEvent.scroll(screen.getByTestId('product-pictures'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 480, height: 180 },
+        layoutMeasurement: { width: 160, height: 180 },
+      },
+    });
+    const dots = screen.getAllByTestId(/^picture-dot/).map((dot) => dot.props.testID);
+    expect(dots.indexOf('picture-dot-active')).toBe(shown);
+  });
 });
 
 describe('ProductDetails', () => {

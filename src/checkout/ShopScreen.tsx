@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import CategoryTabs from '@/checkout/CategoryTabs';
@@ -33,6 +33,42 @@ function keyed(products: ProductRecord[]) {
     return { product, key: count === 1 ? id : id + '#' + count };
   });
 }
+
+type Buy = (product: ProductRecord, colour?: string, size?: string, quantity?: number) => void;
+
+/** A product's card with its options worked out once, so that a card redraws only when its
+ * product or the buy changes. */
+const ProductCard = memo(function ProductCard({
+  product,
+  isBlue,
+  buy,
+}: {
+  product: ProductRecord;
+  isBlue: boolean;
+  buy: Buy;
+}) {
+  const optionColors = useMemo(
+    () => distinctOptions(product.productsdetails, 'ProductColor'),
+    [product],
+  );
+  const optionSizes = useMemo(
+    () => distinctOptions(product.productsdetails, 'ProductSize'),
+    [product],
+  );
+  const buyBtnOnPress = useCallback(
+    (colour?: string, size?: string, quantity?: number) => buy(product, colour, size, quantity),
+    [buy, product],
+  );
+  return (
+    <ProductItem
+      {...product}
+      optionColors={optionColors}
+      optionSizes={optionSizes}
+      buyBtnOnPress={buyBtnOnPress}
+      isBlue={isBlue}
+    />
+  );
+});
 
 /** The shop: category pills over the product cards; a buy opens the product checkout. */
 export default function ShopScreen() {
@@ -80,8 +116,8 @@ export default function ShopScreen() {
     };
   }, [selectedTab]);
 
-  const buy = useCallback(
-    (product: ProductRecord, colour?: string, size?: string, quantity?: number) => {
+  const buy = useCallback<Buy>(
+    (product, colour, size, quantity) => {
       try {
         if (!canBuy(userId, fandata)) return;
         const order = buildProductOrder(
@@ -110,13 +146,7 @@ export default function ShopScreen() {
           showsVerticalScrollIndicator
           style={styles.list}
           renderItem={({ item: { product }, index }) => (
-            <ProductItem
-              {...product}
-              optionColors={distinctOptions(product.productsdetails, 'ProductColor')}
-              optionSizes={distinctOptions(product.productsdetails, 'ProductSize')}
-              buyBtnOnPress={(colour, size, quantity) => buy(product, colour, size, quantity)}
-              isBlue={index % 2 === 1}
-            />
+            <ProductCard product={product} isBlue={index % 2 === 1} buy={buy} />
           )}
         />
       ) : null}

@@ -281,7 +281,7 @@ export default function SmartAlarmModal({ closeModel }: SmartAlarmModalProps) {
               </Text>
             </View>
             <View style={styles.addHolder}>
-              <FloatingActionButton onButtonPress={addAlarm} />
+              <FloatingActionButton onButtonPress={addAlarm} style={styles.addButton} />
             </View>
             <ScrollView>
               {alarms.map((slot, index) => (
@@ -329,6 +329,7 @@ const styles = StyleSheet.create({
   upcomingTime: { fontSize: 22, fontWeight: '600', color: DARK_BLUE },
   upcomingDate: { fontSize: 13, color: GRAY },
   addHolder: { height: 64 },
+  addButton: { top: 0, right: 20 },
   alarmRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,7 +83,11 @@ describe('DevPanel', () => {
       Component: () => <Text>steps controls</Text>,
     });
     openPanel();
-    expect(getDevPanelSections().map((section) => section.id)).toEqual(['hardware', 'steps']);
+    expect(getDevPanelSections().map((section) => section.id)).toEqual([
+      'hardware',
+      'challenge-session',
+      'steps',
+    ]);
     expect(screen.getByText('steps controls')).toBeOnTheScreen();
     act(() => remove());
     expect(screen.queryByText('Step counter')).toBeNull();

@@ -6,6 +6,7 @@ import { settings } from '@/core/settings';
 import { registerDevPanelSection, useDevPanelSections } from '@/platform/devPanelRegistry';
 import { exposeSimulator } from '@/platform/exposeSimulator';
 import { authEmulatorHost } from '@/platform/firebase/app';
+import ChallengeSessionDevSection from '@/platform/ChallengeSessionDevSection';
 import HardwareDevSection from '@/platform/HardwareDevSection';
 import { devicesModuleSimulated } from '@/platform/native/DevicesModule';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
@@ -19,6 +20,12 @@ if (devPanelEnabled) {
     title: 'Hardware',
     order: 0,
     Component: HardwareDevSection,
+  });
+  registerDevPanelSection({
+    id: 'challenge-session',
+    title: 'Challenge session',
+    order: 10,
+    Component: ChallengeSessionDevSection,
   });
   exposeSimulator();
 }

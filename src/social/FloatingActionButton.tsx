@@ -1,21 +1,33 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { DARK_BLUE, YELLOW } from '@/ui/theme';
+import { PlusDiscIcon } from '@/social/MomentIcons';
+import { YELLOW } from '@/ui/theme';
 
-export type FloatingActionButtonProps = { onButtonPress: () => void };
+export type FloatingActionButtonProps = {
+  onButtonPress: () => void;
+  /** laid over the button's own place (for a screen that holds it elsewhere) */
+  style?: StyleProp<ViewStyle>;
+};
 
-const SIZE = 56;
+// where the button floats: as the window was when the app started
+const TOP = Dimensions.get('window').height - 330;
 
-/** A round add button that floats over its container near the right edge. */
-export default function FloatingActionButton({ onButtonPress }: FloatingActionButtonProps) {
+/** A round yellow add button that floats over the screen near the right edge. */
+export default function FloatingActionButton({ onButtonPress, style }: FloatingActionButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Add"
       onPress={onButtonPress}
-      style={styles.button}
+      style={[styles.button, style]}
     >
-      <Text style={styles.plus}>+</Text>
+      <PlusDiscIcon />
     </TouchableOpacity>
   );
 }
@@ -23,20 +35,15 @@ export default function FloatingActionButton({ onButtonPress }: FloatingActionBu
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 20,
-    top: 0,
+    right: 8,
+    top: TOP,
     zIndex: 1,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
+    width: 50,
+    height: 50,
+    borderRadius: 30,
     backgroundColor: YELLOW,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-  },
-  plus: {
-    fontSize: 32,
-    lineHeight: 36,
-    color: DARK_BLUE,
   },
 });

@@ -1,38 +1,249 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { GET_MOMENTS } from '@/core/endpoints';
-import { resultList, parseEnvelope } from '@/core/envelope';
-import { defaultCatch, instance } from '@/core/http';
+import { log } from '@/core/logger';
+import { Qovasocial } from '@/social/Qovasocial';
+import {
+  LOCAL_MOMENT_ID,
+  readMomentsReply,
+  type MomentImage,
+  type MomentRecord,
+} from '@/social/momentRecord';
+import {
+  ADD_MOMENT_LOCAL,
+  GET_MOMENTS,
+  GET_MOMENTS_ERROR,
+  GET_MOMENTS_LOAD,
+  initialMomentsListState,
+  momentsReducer,
+  NEW_MOMENTS,
+  PAGE_INDEX_SIZE,
+  type MomentsListState,
+} from '@/social/momentsReducer';
 
-export const MOMENTS_PAGE_SIZE = 5;
+export * from '@/social/momentsReducer';
+export type { MomentComment, MomentImage, MomentRecord } from '@/social/momentRecord';
 
-export type MomentsValue = { moments: unknown[]; pageIndex: number };
+/** The full-screen photo of the QovaBytes segment. */
+export type ImageViewerState = { url: string; visible: boolean };
 
-export const MomentsContext = createContext<MomentsValue>({ moments: [], pageIndex: 1 });
+export const initialImageViewerState: ImageViewerState = { url: '', visible: false };
 
-export function useMoments() {
+/** What the composer gives for a moment taken into the lists before the server has it. */
+export type LocalMomentFields = {
+  momenttext: string;
+  momenthashtag: string;
+  uploadimages: MomentImage[];
+  userimage: string;
+  displayname: string;
+  momentdddedtime: string;
+  /** carried by a post from a finished activity; the local record shows none of it */
+  sessionData?: unknown;
+};
+
+/** The operations of the store; they keep their identity for the whole run. */
+export type MomentsApi = {
+  makeApiCall: () => void;
+  makeMyMomentsApiCall: (sid: number) => void;
+  refreshCall: () => void;
+  refreshMyMoments: (sid: number) => void;
+  addMomentsLocally: (fields: LocalMomentFields) => void;
+  setImageViewerState: (state: ImageViewerState) => void;
+};
+
+export type MomentsValue = MomentsApi & {
+  moments: MomentsListState;
+  myMoments: MomentsListState;
+  imageViewer: ImageViewerState;
+};
+
+const nothing = () => {};
+
+const noOperations: MomentsApi = {
+  makeApiCall: nothing,
+  makeMyMomentsApiCall: nothing,
+  refreshCall: nothing,
+  refreshMyMoments: nothing,
+  addMomentsLocally: nothing,
+  setImageViewerState: nothing,
+};
+
+// Without a provider: empty lists, a closed viewer and operations that do nothing
+export const MomentsContext = createContext<MomentsValue>({
+  ...noOperations,
+  moments: initialMomentsListState,
+  myMoments: initialMomentsListState,
+  imageViewer: initialImageViewerState,
+});
+
+// The operations alone, for readers (the cards) that must not redraw when a list changes
+const MomentsApiContext = createContext<MomentsApi>(noOperations);
+
+export function useMoments(): MomentsValue {
   return useContext(MomentsContext);
 }
 
-/** The feed of moments; its first page is asked for as soon as the app starts. */
-export function MomentsContextProvider({ children }: { children: ReactNode }) {
-  const [moments, setMoments] = useState<unknown[]>([]);
-  const [pageIndex] = useState(1);
+export function useMomentsApi(): MomentsApi {
+  return useContext(MomentsApiContext);
+}
 
-  useEffect(() => {
-    let live = true;
-    instance
-      .get(GET_MOMENTS + '?pageindex=1&pagesize=' + MOMENTS_PAGE_SIZE)
-      .then((response) => {
-        const envelope = parseEnvelope(response.data);
-        if (live && envelope?.statuscode === 200) setMoments(resultList(envelope));
-      })
-      .catch((error) => defaultCatch(error, () => {}, 'moments'));
-    return () => {
-      live = false;
-    };
+/** The record a fresh moment has in the lists until they are next loaded. */
+export function localMomentRecord(fields: LocalMomentFields): MomentRecord {
+  return {
+    momentid: LOCAL_MOMENT_ID,
+    momenttext: fields.momenttext,
+    momenthashtag: fields.momenthashtag,
+    momentimages: fields.uploadimages.map((image) => ({ ...image })),
+    totallikes: 0,
+    likedusers: [],
+    momentdetails: [],
+    userimage: fields.userimage,
+    displayname: fields.displayname,
+    momentdddedtime: fields.momentdddedtime,
+  };
+}
+
+/**
+ * The moments of the QovaBytes segment for the whole run: the feed of all fans, paged, and the
+ * fan's own, whole; plus the state of the full-screen photo. The feed's first page is asked for
+ * when the store is created, signed in or not.
+ */
+export function MomentsContextProvider({ children }: { children: ReactNode }) {
+  const [moments, dispatchFeed] = useReducer(momentsReducer, initialMomentsListState);
+  const [myMoments, dispatchMine] = useReducer(momentsReducer, initialMomentsListState);
+  const [imageViewer, setImageViewer] = useState(initialImageViewerState);
+  // paging of the feed: the next page to ask, and whether the server has run out of pages
+  const nextPage = useRef(1);
+  const feedEnded = useRef(false);
+  // set once a load of the fan's own moments found none
+  const myMomentsEmpty = useRef(false);
+
+  const makeApiCall = useCallback(() => {
+    if (feedEnded.current) return;
+    dispatchFeed({ type: GET_MOMENTS_LOAD });
+    const page = nextPage.current;
+    void Qovasocial.getMoments(page, PAGE_INDEX_SIZE).then(
+      (reply) => {
+        // a failed page is not asked again: the next load asks the one after it
+        nextPage.current = page + 1;
+        const read = readMomentsReply(reply);
+        if (!read.ok) {
+          dispatchFeed({ type: GET_MOMENTS_ERROR, payload: read.error });
+          return;
+        }
+        if (read.moments.length === 0) feedEnded.current = true;
+        dispatchFeed({ type: GET_MOMENTS, payload: read.moments });
+      },
+      (error) => {
+        nextPage.current = page + 1;
+        log.error('moments page', error);
+        dispatchFeed({ type: GET_MOMENTS_ERROR, payload: String(error) });
+      },
+    );
   }, []);
 
-  const value = useMemo(() => ({ moments, pageIndex }), [moments, pageIndex]);
-  return <MomentsContext.Provider value={value}>{children}</MomentsContext.Provider>;
+  const refreshCall = useCallback(() => {
+    dispatchFeed({ type: GET_MOMENTS_LOAD });
+    void Qovasocial.getMoments(0, PAGE_INDEX_SIZE).then(
+      (reply) => {
+        const read = readMomentsReply(reply);
+        if (!read.ok) {
+          dispatchFeed({ type: GET_MOMENTS_ERROR, payload: read.error });
+          return;
+        }
+        // The refreshed list is the feed's first page: paging starts over behind it, so that the
+        // pages after it are asked again instead of leaving a gap, and a feed that had ended can
+        // grow again.
+        nextPage.current = 2;
+        feedEnded.current = read.moments.length === 0;
+        dispatchFeed({ type: NEW_MOMENTS, payload: read.moments });
+      },
+      (error) => {
+        log.error('moments refresh', error);
+        dispatchFeed({ type: GET_MOMENTS_ERROR, payload: String(error) });
+      },
+    );
+  }, []);
+
+  const loadMine = useCallback((sid: number, markEmpty: boolean) => {
+    dispatchMine({ type: GET_MOMENTS_LOAD });
+    void Qovasocial.getMomentsOfUser(sid).then(
+      (reply) => {
+        const read = readMomentsReply(reply);
+        if (!read.ok) {
+          dispatchMine({ type: GET_MOMENTS_ERROR, payload: read.error });
+          return;
+        }
+        if (markEmpty && read.moments.length === 0) myMomentsEmpty.current = true;
+        dispatchMine({ type: NEW_MOMENTS, payload: read.moments });
+      },
+      (error) => {
+        log.error('my moments', error);
+        dispatchMine({ type: GET_MOMENTS_ERROR, payload: String(error) });
+      },
+    );
+  }, []);
+
+  const makeMyMomentsApiCall = useCallback(
+    (sid: number) => {
+      if (myMomentsEmpty.current) return;
+      loadMine(sid, true);
+    },
+    [loadMine],
+  );
+
+  const refreshMyMoments = useCallback((sid: number) => loadMine(sid, false), [loadMine]);
+
+  const addMomentsLocally = useCallback((fields: LocalMomentFields) => {
+    // equal but separate records, one per list
+    dispatchMine({ type: ADD_MOMENT_LOCAL, payload: localMomentRecord(fields) });
+    dispatchFeed({ type: ADD_MOMENT_LOCAL, payload: localMomentRecord(fields) });
+  }, []);
+
+  const setImageViewerState = useCallback((state: ImageViewerState) => setImageViewer(state), []);
+
+  // once per store, also where effects run twice in development
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    makeApiCall();
+  }, [makeApiCall]);
+
+  const api = useMemo<MomentsApi>(
+    () => ({
+      makeApiCall,
+      makeMyMomentsApiCall,
+      refreshCall,
+      refreshMyMoments,
+      addMomentsLocally,
+      setImageViewerState,
+    }),
+    [
+      makeApiCall,
+      makeMyMomentsApiCall,
+      refreshCall,
+      refreshMyMoments,
+      addMomentsLocally,
+      setImageViewerState,
+    ],
+  );
+  const value = useMemo<MomentsValue>(
+    () => ({ ...api, moments, myMoments, imageViewer }),
+    [api, moments, myMoments, imageViewer],
+  );
+  return (
+    <MomentsApiContext.Provider value={api}>
+      <MomentsContext.Provider value={value}>{children}</MomentsContext.Provider>
+    </MomentsApiContext.Provider>
+  );
 }

@@ -4,16 +4,19 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ContestScreen from '@/checkout/ContestScreen';
+import ShopScreen from '@/checkout/ShopScreen';
 import { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreens';
 import { OrderStateProvider } from '@/checkout/OrderContext';
-import ShopScreen from '@/checkout/ShopScreen';
 import { useAuth } from '@/core/AuthContext';
-import PlaceholderScreen from '@/core/PlaceholderScreen';
 import { QOVA_SOCIAL_TAB_INDEX } from '@/core/routes';
 import type { TabTarget } from '@/core/tabTargets';
 import { analytics } from '@/platform/analytics';
 import { useChallenges } from '@/social/ChallengesContext';
+import ChallengeScreen from '@/social/ChallengeScreen';
 import ChallengesTab from '@/social/ChallengesTab';
+import ChallengeVideo from '@/social/LazyChallengeVideo';
+import MomentsTab from '@/social/MomentsTab';
 import {
   CHALLENGE,
   ORDER_PRODUCT,
@@ -30,12 +33,6 @@ import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';
 import { BLACK, BLUE, COOL_GRAY, margin_h, top_tab_font, WHITE } from '@/ui/theme';
 
 export { ROOT as QOVA_SOCIAL_ROOT };
-
-// Screens and segments still being built elsewhere; each is replaced by its own screen.
-const ChallengeScreen = () => <PlaceholderScreen title="challenge" />;
-const ChallengeVideo = () => <PlaceholderScreen title="video" />;
-const MomentsTab = () => <PlaceholderScreen title="QovaBytes" />;
-const ContestScreen = () => <PlaceholderScreen title="Contest" />;
 
 /** The segments of the root, by the number a link or the drawer carries as `subTab`. */
 export const SOCIAL_SEGMENTS = ['Challenges', 'QovaBytes', 'Shop', 'Contest'] as const;

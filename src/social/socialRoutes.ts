@@ -46,8 +46,8 @@ export type QovaSocialStackParamList = {
     dayTitle: string;
     active: boolean;
     inProgress: boolean;
-    startSession: () => void;
-    stopSession: () => void;
+    startSession: (videoId: number, challengeName: string) => void;
+    stopSession: (challengeName: string) => void;
   };
   [USER_ADDRESS]: { challengeid: number; packageObj: PackageObj; userDetails: UserDetails };
   [SHOP]: undefined;

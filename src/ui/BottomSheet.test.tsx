@@ -13,7 +13,13 @@ afterEach(() => jest.useRealTimers());
 const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style);
 const offset = () => (sheetStyle().transform as [{ translateY: number }])[0].translateY;
 
-function Host({ onClose = () => {} }: { onClose?: () => void }) {
+function Host({
+  onClose = () => {},
+  dragToClose,
+}: {
+  onClose?: () => void;
+  dragToClose?: boolean;
+}) {
   const [visible, setVisible] = useState(false);
   return (
     <>
@@ -29,6 +35,7 @@ function Host({ onClose = () => {} }: { onClose?: () => void }) {
         height={300}
         openMs={500}
         testID="sheet"
+        dragToClose={dragToClose}
       >
         <Text>inside</Text>
       </BottomSheet>
@@ -64,5 +71,31 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByLabelText('Close sheet'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  test('has a grip only when asked', () => {
+    render(<Host />);
+    fireEvent.press(screen.getByText('open'));
+    expect(screen.queryByTestId('sheet-grip')).toBeNull();
+  });
+
+  test.each([
+    ['a drag of a fifth of the height or less springs back', 60, false],
+    ['a longer drag down closes the sheet', 61, true],
+  ])('%s', async (_name, distance, closes) => {
+    const onClose = jest.fn();
+    render(<Host onClose={onClose} dragToClose />);
+    fireEvent.press(screen.getByText('open'));
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    const grip = screen.getByTestId('sheet-grip');
+    fireEvent(grip, 'responderGrant', { nativeEvent: { pageY: 500 } });
+    fireEvent(grip, 'responderMove', { nativeEvent: { pageY: 500 + distance } });
+    // the sheet follows the finger, never above its open place
+    expect(offset()).toBe(distance);
+    fireEvent(grip, 'responderMove', { nativeEvent: { pageY: 400 } });
+    expect(offset()).toBe(0);
+    fireEvent(grip, 'responderRelease', { nativeEvent: { pageY: 500 + distance } });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) expect(offset()).toBe(0);
   });
 });

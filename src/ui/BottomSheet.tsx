@@ -14,6 +14,10 @@ export type BottomSheetProps = {
   testID?: string;
   /** the dimming over the screen; a light black without it */
   backdropColor?: string;
+  /** a grip at the top that the fan drags down to close the sheet */
+  dragToClose?: boolean;
+  /** the rounding of the sheet's top corners; 16 without it */
+  cornerRadius?: number;
   children?: ReactNode;
 };
 
@@ -28,9 +32,12 @@ export default function BottomSheet({
   openMs,
   testID,
   backdropColor,
+  dragToClose = false,
+  cornerRadius,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
+  const dragStart = useRef(0);
 
   const openNow = useRef(false);
   useEffect(() => {
@@ -54,8 +61,40 @@ export default function BottomSheet({
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
         <Animated.View
           testID={testID}
-          style={[styles.sheet, { height, transform: [{ translateY: slide }] }]}
+          style={[
+            styles.sheet,
+            cornerRadius !== undefined
+              ? { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }
+              : null,
+            { height, transform: [{ translateY: slide }] },
+          ]}
         >
+          {dragToClose ? (
+            <View
+              testID={testID ? testID + '-grip' : 'sheet-grip'}
+              accessibilityLabel="Drag down to close"
+              style={styles.grip}
+              onStartShouldSetResponder={() => true}
+              onMoveShouldSetResponder={() => true}
+              onResponderGrant={(event) => {
+                dragStart.current = event.nativeEvent.pageY;
+              }}
+              onResponderMove={(event) =>
+                slide.setValue(Math.max(0, event.nativeEvent.pageY - dragStart.current))
+              }
+              onResponderRelease={(event) => {
+                // dragged a fifth of the way down: the fan means it; less springs back
+                if (event.nativeEvent.pageY - dragStart.current > height * DRAG_CLOSE_SHARE) {
+                  onClose();
+                } else {
+                  slide.setValue(0);
+                }
+              }}
+              onResponderTerminate={() => slide.setValue(0)}
+            >
+              <View style={styles.gripBar} />
+            </View>
+          ) : null}
           {children}
         </Animated.View>
       </View>
@@ -63,7 +102,12 @@ export default function BottomSheet({
   );
 }
 
+/** How far down, as a share of the sheet's height, a drag must go to close the sheet. */
+export const DRAG_CLOSE_SHARE = 0.2;
+
 const styles = StyleSheet.create({
+  grip: { alignItems: 'center', paddingVertical: 8 },
+  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#cfcfcf' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   outside: { flex: 1 },
   sheet: {

@@ -6,6 +6,11 @@ import {
   simulatorEvents,
   type Subscription,
 } from '@/platform/native/nativeEvents';
+import {
+  ChallengeSessionSimulator,
+  SESSION_STATE_EVENT,
+  SESSION_SUMMARY_EVENT,
+} from '@/platform/native/challengeSessionSimulator';
 import { resolveNativeModule } from '@/platform/native/nativeModule';
 import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
 import { simulatedHardware, type SimulatedHardware } from '@/platform/native/simulatedHardware';
@@ -18,11 +23,31 @@ export const WORKOUT_PROGRESS_EVENT = 'onWorkoutsProgress';
 /** {workoutsSummary}: the final values as JSON text, when a session ends. */
 export const WORKOUT_SUMMARY_EVENT = 'onWorkoutsSummary';
 
-export type QovaSocialEventName =
-  typeof WORKOUT_STATE_EVENT | typeof WORKOUT_PROGRESS_EVENT | typeof WORKOUT_SUMMARY_EVENT;
+export { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT };
 
-/** The workout calls of the social module; it measures, the app shows what it reports. */
+export type QovaSocialEventName =
+  | typeof WORKOUT_STATE_EVENT
+  | typeof WORKOUT_PROGRESS_EVENT
+  | typeof WORKOUT_SUMMARY_EVENT
+  | typeof SESSION_STATE_EVENT
+  | typeof SESSION_SUMMARY_EVENT;
+
+/**
+ * The workout and challenge-session calls of the social module; it measures, the app shows what
+ * it reports.
+ */
 export type QovaSocialModuleApi = {
+  /** Prepares the challenge-session events ("onSessionState", "onSessionSummary"). */
+  setUpEvents(): void;
+  /** Ends the delivery of the challenge-session events. */
+  cleanUpEvents(): void;
+  /**
+   * Starts a challenge session for a day video; nothing is returned: the start arrives as
+   * "onSessionState" with `sessionStarted` true and the session's id.
+   */
+  startSession(challengeid: number, challengeName: string, videoId: number): void;
+  /** Ends a challenge session: "onSessionState" false, then "onSessionSummary". */
+  stopSession(sessionId: unknown, challengeName: string): void;
   /**
    * Starts a session with a goal in minutes or in kcal (the other 0). Truthy when the start is
    * under way; the session runs once "onWorkoutState" says so.
@@ -102,6 +127,8 @@ const DATA_URI = /^data:[^,]*;base64,/;
 export class QovaSocialModuleSimulator {
   readonly script = new SimulatorScript<Method>();
   calls: { method: Method; args: unknown[] }[] = [];
+  /** the challenge sessions: scriptable through `script` ("startSession", "stopSession") */
+  readonly challenge: ChallengeSessionSimulator;
   /** simulated milliseconds per tick of a second */
   speed = 1;
   /** the next starts answer false (counted down) */
@@ -111,11 +138,16 @@ export class QovaSocialModuleSimulator {
   running: RunningWorkout | null = null;
   private pendingStart: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly world: SimulatedHardware = simulatedHardware) {}
+  constructor(private readonly world: SimulatedHardware = simulatedHardware) {
+    this.challenge = new ChallengeSessionSimulator(world, this.script, (method, args) =>
+      this.calls.push({ method, args }),
+    );
+  }
 
   reset() {
     this.script.clear();
     this.calls = [];
+    this.challenge.reset();
     this.speed = 1;
     this.falsyStarts = 0;
     this.recordSessions = true;
@@ -245,6 +277,22 @@ export class QovaSocialModuleSimulator {
     this.end();
   }
 
+  setUpEvents() {
+    this.challenge.setUpEvents();
+  }
+
+  cleanUpEvents() {
+    this.challenge.cleanUpEvents();
+  }
+
+  startSession(challengeid: number, challengeName: string, videoId: number) {
+    this.challenge.startSession(challengeid, challengeName, videoId);
+  }
+
+  stopSession(sessionId: unknown, challengeName: string) {
+    this.challenge.stopSession(sessionId, challengeName);
+  }
+
   getBase64FromUri(uri: string) {
     this.calls.push({ method: 'getBase64FromUri', args: [uri] });
     return new Promise<string>((resolve, reject) => {
@@ -269,6 +317,11 @@ const implementation: QovaSocialModuleApi = resolveNativeModule(
 );
 
 export const QovaSocialModule: QovaSocialModuleApi = {
+  setUpEvents: () => implementation.setUpEvents(),
+  cleanUpEvents: () => implementation.cleanUpEvents(),
+  startSession: (challengeid, challengeName, videoId) =>
+    implementation.startSession(challengeid, challengeName, videoId),
+  stopSession: (sessionId, challengeName) => implementation.stopSession(sessionId, challengeName),
   startWorkoutsSession: (workoutid, workoutname, duration, calories) =>
     implementation.startWorkoutsSession(workoutid, workoutname, duration, calories),
   stopWorkouts: (mode, workoutid, workoutname) =>
@@ -276,7 +329,7 @@ export const QovaSocialModule: QovaSocialModuleApi = {
   getBase64FromUri: (uri) => implementation.getBase64FromUri(uri),
 };
 
-/** Listens to one of the module's workout events; the handle removes only this listener. */
+/** Listens to one of the module's events; the handle removes only this listener. */
 export function addQovaSocialListener(
   event: QovaSocialEventName,
   listener: (payload: unknown) => void,

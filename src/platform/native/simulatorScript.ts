@@ -11,6 +11,11 @@ export class SimulatorScript<Method extends string = string> {
     this.behaviours.set(method, { ...behaviour, times });
   }
 
+  /** The behaviour set for `method`, without using it up. */
+  peek(method: Method): (CallBehaviour & { times?: number }) | undefined {
+    return this.behaviours.get(method);
+  }
+
   clear(method?: Method) {
     if (method) this.behaviours.delete(method);
     else this.behaviours.clear();

@@ -1,0 +1,103 @@
+import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useAuth } from '@/core/AuthContext';
+import { useFanSettings } from '@/core/FanSettingsContext';
+import { log } from '@/core/logger';
+import { showAlert } from '@/platform/alert';
+import { imfFixdate } from '@/social/momentDate';
+import { momentHtml, toUploadEntries, type ComposerPhoto } from '@/social/momentPhotos';
+import { useMomentsApi } from '@/social/MomentsContext';
+import { Qovasocial, replyStatus, type SessionFigures } from '@/social/Qovasocial';
+import { BLACK, profile_subtext, YELLOW } from '@/ui/theme';
+
+export const MOMENT_TEXT_MISSING = 'Enter moments message';
+export const ADD_MOMENT_FAILED = 'Add moments failed';
+
+export type PostMomentButtonProps = {
+  imagesArray: ComposerPhoto[];
+  momentsText: string;
+  clearCameraImages: () => void;
+  clearMomentText: () => void;
+  closeModal: () => void;
+  /** given by the callers; the button never opens anything */
+  openModal?: () => void;
+  /** the figures of a finished activity that the moment shares */
+  sessionData?: SessionFigures;
+};
+
+/**
+ * "POST": the new moment heads both moment lists at once, goes to the server, and once the
+ * server has it both lists are loaded again in its place.
+ */
+export default function PostMomentButton({
+  imagesArray,
+  momentsText,
+  clearCameraImages,
+  clearMomentText,
+  closeModal,
+  sessionData,
+}: PostMomentButtonProps) {
+  const { userId } = useAuth();
+  const { fandata } = useFanSettings();
+  const { addMomentsLocally, refreshCall, refreshMyMoments } = useMomentsApi();
+
+  const post = () => {
+    const uploads = toUploadEntries(imagesArray);
+    const text = momentHtml(momentsText);
+    if (text === '') {
+      showAlert(MOMENT_TEXT_MISSING);
+      return;
+    }
+    addMomentsLocally({
+      momenttext: text,
+      momenthashtag: '',
+      uploadimages: uploads.map((upload) => ({ ...upload, momentimagesurl: upload.name })),
+      userimage: fandata.profileimage,
+      displayname: fandata.displayname,
+      momentdddedtime: imfFixdate(new Date()),
+      sessionData,
+    });
+    Qovasocial.addMoments(userId, text, true, 1, '', uploads, sessionData).then(
+      (reply) => {
+        // no answer, or no sign-in: the composer stays as it is, and so does the local moment
+        if (!reply || !('data' in reply)) return;
+        if (replyStatus(reply) !== 200) {
+          showAlert(ADD_MOMENT_FAILED);
+          return;
+        }
+        closeModal();
+        clearCameraImages();
+        clearMomentText();
+        refreshCall();
+        refreshMyMoments(userId);
+      },
+      // a photo that could no longer be read: nothing was sent
+      (error: unknown) => log.error('add moments', error),
+    );
+  };
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="POST"
+      onPress={post}
+      style={styles.button}
+    >
+      <Text style={styles.title}>POST</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: YELLOW,
+    borderRadius: 12,
+    height: Dimensions.get('window').height * 0.05,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    margin: 10,
+  },
+  title: { fontWeight: 'bold', fontSize: profile_subtext, color: BLACK },
+});

@@ -1,0 +1,43 @@
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The date line of a moment card: the instant's UTC clock reading, not the phone's, as
+ * "March 05 at 14:07", with the year after the day ("March 05 2022 at 14:07") when the instant's
+ * UTC year is not the current one. No date, or one the date parser cannot read, gives "".
+ */
+export function momentDateLine(added: string, now: Date = new Date()): string {
+  if (!added) return '';
+  const instant = new Date(added);
+  if (Number.isNaN(instant.getTime())) return '';
+  const year = instant.getUTCFullYear();
+  const day = `${MONTHS[instant.getUTCMonth()]} ${two(instant.getUTCDate())}`;
+  const when = year === now.getUTCFullYear() ? day : `${day} ${year}`;
+  return `${when} at ${two(instant.getUTCHours())}:${two(instant.getUTCMinutes())}`;
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
+
+/** An instant as an HTTP date ("Sat, 26 Dec 2026 18:40:00 GMT"), the form a new moment is dated in. */
+export function imfFixdate(instant: Date): string {
+  return (
+    `${WEEKDAYS[instant.getUTCDay()]}, ${two(instant.getUTCDate())} ` +
+    `${SHORT_MONTHS[instant.getUTCMonth()]} ${instant.getUTCFullYear()} ` +
+    `${two(instant.getUTCHours())}:${two(instant.getUTCMinutes())}:${two(instant.getUTCSeconds())} GMT`
+  );
+}
