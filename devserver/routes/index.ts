@@ -9,6 +9,7 @@ import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
 import { masterRoutes } from './master';
 import { notificationRoutes } from './notifications';
+import { paymentRoutes } from './payment';
 import { pointsRoutes } from './points';
 import { shopRoutes } from './shop';
 import { profileMasterRoutes } from './profileMaster';
@@ -27,6 +28,7 @@ export const routes: Route[] = [
   ...pointsRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...paymentRoutes,
   ...shopRoutes,
   ...workoutRoutes,
   ...leaderboardRoutes,

@@ -110,7 +110,7 @@ function ProductCheckout({
   };
 
   const onProductPaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
-    log.error('product payment failed', error);
+    log.warn('product payment failed', error);
     try {
       const answer = await Payment.postProductPaymentStatus(
         statusOf(orderid, failureOutcome(error), form),

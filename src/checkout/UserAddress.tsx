@@ -93,7 +93,7 @@ function PackageCheckout({
   };
 
   const onChallengePaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
-    log.error('challenge payment failed', error);
+    log.warn('challenge payment failed', error);
     const status = challengePaymentStatus(
       { orderid, challengeid, packageid: packageObj.packageId, sid: userId },
       failureOutcome(error),

@@ -35,7 +35,7 @@ function CheckoutSheet({ checkout }: { checkout: SimulatedCheckout }) {
     <Modal
       transparent
       visible
-      animationType="slide"
+      animationType="none"
       onRequestClose={() => gateway.cancel(checkout.id)}
     >
       <View style={styles.backdrop}>

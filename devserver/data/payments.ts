@@ -1,0 +1,61 @@
+// What the payment routes check an amount against: the seeded package prices (with any Challenge
+// Token) and the seeded product prices (with any coupon). Amounts are in paise, prices in rupees.
+
+import { PACKAGES, TOKENS, challengeById, isFreePackage, type SeedPackage } from './challenges';
+import { COUPONS, productById, type SeedProduct } from './shop';
+
+/** Rupees as whole paise. */
+export const paise = (rupees: number) => Math.round(rupees * 100);
+
+/** The paid packages a challenge offers (free ones are joined without a payment). */
+export function paidPackagesOf(challengeid: number): SeedPackage[] {
+  const challenge = challengeById(challengeid);
+  if (!challenge || !challenge.packages) return [];
+  return PACKAGES.filter((p) => challenge.packages!.includes(p.packageid) && !isFreePackage(p));
+}
+
+/**
+ * The amounts a package may be paid with: its price, or its price less one Challenge Token's
+ * value while something is left to pay. The order names no token, so any token's value counts.
+ */
+export function packageAmounts(pkg: SeedPackage): number[] {
+  const price = paise(pkg.amount);
+  const discounted = TOKENS.map((t) => price - paise(t.couponvalue)).filter((a) => a > 0);
+  return [price, ...discounted];
+}
+
+/** The coupon that `code` names for a product, or undefined; codes compare without case. */
+export function couponFor(code: string, productid: number) {
+  const coupon = COUPONS.find((c) => c.code === code.trim().toUpperCase());
+  if (!coupon) return undefined;
+  return coupon.productids === 'all' || coupon.productids.includes(productid) ? coupon : undefined;
+}
+
+export type ProductPrice = {
+  /** sale price × quantity, in paise */
+  items: number;
+  /** the coupon's discount, in paise (0 without one) */
+  discount: number;
+  /** what the fan pays */
+  amount: number;
+};
+
+/** What an order of `qty` pieces of a product costs with the coupon named (or none). */
+export function productPrice(product: SeedProduct, qty: number, couponcode: string): ProductPrice {
+  const items = paise(product.saleprice * qty);
+  const coupon = couponcode === '' ? undefined : couponFor(couponcode, product.productid);
+  const discount = coupon ? paise(coupon.couponvalue) : 0;
+  return { items, discount, amount: items - discount };
+}
+
+/** Whether a product is sold in the colour and size asked (either may be absent). */
+export function sellsVariant(product: SeedProduct, color?: string, size?: string): boolean {
+  const same = (a: string | null, b: string | undefined) =>
+    b === undefined || (a !== null && a.toLowerCase() === b.toLowerCase());
+  if (!product.variants || product.variants.length === 0) {
+    return color === undefined && size === undefined;
+  }
+  return product.variants.some((v) => same(v.color, color) && same(v.size, size));
+}
+
+export { productById };

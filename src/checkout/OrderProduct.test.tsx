@@ -1,0 +1,224 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { envelope, fakeBackend, renderCheckout, type FakeAnswer } from '@/checkout/checkoutTesting';
+import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+
+const ORDER = 'GET Shop/CreateProductRazorpayOrder';
+const STATUS = 'POST Shop/UpdateProductRazorpayPaymentDetails';
+const COUPON = 'GET shop/isvalidcouponvalid';
+const DETAILS = 'GET shop/getproductorderdetails';
+
+const PARAMS = {
+  productTitle: 'Jersey (blue) (XL) (3 Nos)',
+  productId: 3,
+  productname: 'Jersey',
+  productimage: 'http://127.0.0.1/j.png',
+  price: 'Rs. 9',
+  amount: 900,
+  quantity: 3,
+  colorSel: 'blue',
+  sizeSel: 'XL',
+  userDetails: {
+    sid: 101,
+    profileName: 'Asha Rao',
+    email: 'asha@example.com',
+    mobile: '9876543210',
+  },
+};
+
+const coupon = (isvalid: boolean, couponvalue: number, message = 'ok') =>
+  envelope([{ isvalid, couponvalue }], message);
+
+const ANSWERS: Record<string, FakeAnswer> = {
+  [ORDER]: envelope('order_S1'),
+  [STATUS]: envelope(null, 'Payment details saved'),
+  [COUPON]: coupon(true, 1),
+  [DETAILS]: envelope({
+    orderdetail: { orderdate: '2022-02-28T10:00:00', orderid: 'order_S1', totalamount: 8 },
+  }),
+};
+
+function open(params: unknown = PARAMS, answers: Record<string, FakeAnswer> = {}) {
+  const backend = fakeBackend({ ...ANSWERS, ...answers });
+  renderCheckout('order_product', params);
+  return backend;
+}
+
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(field), text);
+const fillAddress = () => {
+  type('Address', '12 MG Road');
+  type('Pincode', '560001');
+};
+const pay = () => fireEvent.press(screen.getByLabelText(/^Pay /));
+const applyCoupon = (code: string) => {
+  type('Coupon code', code);
+  fireEvent.press(screen.getByLabelText('Apply code'));
+};
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  gateway.reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('opens with the product and the route’s price', () => {
+  open();
+  expect(screen.getByText('Jersey (blue) (XL) (3 Nos)')).toBeTruthy();
+  expect(screen.getByText('Rs. 9')).toBeTruthy();
+  expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+  expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
+});
+
+test('checks the form as the package checkout does', async () => {
+  const backend = open({ ...PARAMS, userDetails: { ...PARAMS.userDetails, email: '  ' } });
+  pay();
+  expect(await screen.findByText('Email cannot be empty')).toBeTruthy();
+  expect(backend.sent).toHaveLength(0);
+});
+
+describe('the coupon', () => {
+  it('asks for a code before checking one', async () => {
+    const backend = open();
+    fireEvent.press(screen.getByLabelText('Apply code'));
+    expect(await screen.findByText('Coupon code is not entered')).toBeTruthy();
+    expect(backend.sent).toHaveLength(0);
+  });
+
+  it('of 1 rupee on Rs. 9 asks Rs. 8 and is sent with the order of 800 paise', async () => {
+    const backend = open();
+    applyCoupon('FAN1');
+    expect(await screen.findByText('PAY RS. 8')).toBeTruthy();
+    expect(screen.getByText('CODE APPLIED SUCCESSFULLY')).toBeTruthy();
+    const [check] = backend.to('GET', 'shop/isvalidcouponvalid');
+    expect(check.query.toString()).toBe('couponcode=FAN1&productid=3');
+    fillAddress();
+    pay();
+    await waitFor(() => expect(gateway.current()).not.toBeNull());
+    const [order] = backend.to('GET', 'Shop/CreateProductRazorpayOrder');
+    expect(order.query.toString()).toBe(
+      'productid=3&sid=101&amount=800&qty=3&color=blue&size=XL&couponcode=FAN1',
+    );
+    expect(gateway.current()!.options).toMatchObject({ amount: 800, theme: { color: '#284BA0' } });
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['worth the whole price', coupon(true, 9), 'Code cannot be used for this Product'],
+    [
+      'unknown to the server',
+      coupon(false, 0, 'Invalid  CODE.'),
+      'Code cannot be used for this Product',
+    ],
+    [
+      'refused with one blank in the message',
+      coupon(false, 0, 'Invalid CODE.'),
+      'Something went wrong please contact support',
+    ],
+  ])(
+    '%s: an alert, and the route’s price back after an accepted code',
+    async (_c, refusal, title) => {
+      let reply: FakeAnswer = coupon(true, 1);
+      const backend = open(PARAMS, { [COUPON]: () => reply });
+      applyCoupon('FAN1');
+      await screen.findByText('PAY RS. 8');
+      reply = refusal;
+      applyCoupon('OTHER');
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(title, undefined, undefined));
+      expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+      expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
+      // Pay then sends the full amount and no coupon
+      fillAddress();
+      pay();
+      await waitFor(() =>
+        expect(backend.to('GET', 'Shop/CreateProductRazorpayOrder')).toHaveLength(1),
+      );
+      const [order] = backend.to('GET', 'Shop/CreateProductRazorpayOrder');
+      expect(order.query.get('amount')).toBe('900');
+      expect(order.query.get('couponcode')).toBe('');
+    },
+  );
+
+  it('edited after it was accepted, is sent as edited with the earlier discount', async () => {
+    const backend = open();
+    applyCoupon('FAN1');
+    await screen.findByText('PAY RS. 8');
+    type('Coupon code', 'FAN1X');
+    fillAddress();
+    pay();
+    await waitFor(() =>
+      expect(backend.to('GET', 'Shop/CreateProductRazorpayOrder')).toHaveLength(1),
+    );
+    const [order] = backend.to('GET', 'Shop/CreateProductRazorpayOrder');
+    expect(order.query.get('couponcode')).toBe('FAN1X');
+    expect(order.query.get('amount')).toBe('800');
+  });
+});
+
+describe('paying', () => {
+  it('sends neither colour nor size for a product without options', async () => {
+    const backend = open({ ...PARAMS, colorSel: undefined, sizeSel: undefined, quantity: 1 });
+    fillAddress();
+    pay();
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    expect(backend.sent[0].query.toString()).toBe(
+      'productid=3&sid=101&amount=900&qty=1&couponcode=',
+    );
+  });
+
+  it('posts the payment and opens the order details with its id and the quantity ordered', async () => {
+    const backend = open();
+    fillAddress();
+    pay();
+    fireEvent.press(await screen.findByLabelText('Complete payment'));
+    expect(await screen.findByText('View Order Detail')).toBeTruthy();
+    const paymentId = gateway.last()!.paymentId!;
+    const [status] = backend.to('POST', 'Shop/UpdateProductRazorpayPaymentDetails');
+    expect(status.body).toEqual({
+      orderid: 'order_S1',
+      productid: 3,
+      sid: 101,
+      paymentid: paymentId,
+      paymentstatus: 'success',
+      paymentmessage: 'success',
+      username: 'Asha Rao',
+      useremail: 'asha@example.com',
+      usercontact: '9876543210',
+      useraddress: '12 MG Road',
+      userpincode: '560001',
+    });
+    await waitFor(() => expect(backend.to('GET', 'shop/getproductorderdetails')).toHaveLength(1));
+    expect(backend.to('GET', 'shop/getproductorderdetails')[0].query.get('paymentid')).toBe(
+      paymentId,
+    );
+    expect(screen.getByText('₹ 8.00 (3 item)')).toBeTruthy();
+  });
+
+  it('posts a declined payment and stays on the form with the gateway’s reason', async () => {
+    gateway.setMode('fail');
+    const backend = open();
+    fillAddress();
+    pay();
+    expect(await screen.findByText(`Payment failed: ${gateway.failure.description}`)).toBeTruthy();
+    const [status] = backend.to('POST', 'Shop/UpdateProductRazorpayPaymentDetails');
+    expect(status.body).toMatchObject({ paymentid: '', paymentstatus: 'failure' });
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+  });
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ['no order id', false, envelope(null)],
+    ['no answer', false, 'network-down'],
+    ['another statuscode with an order id', true, envelope('order_S2', 'odd', 201)],
+  ])('with %s, the gateway opens: %p', async (_case, opens, answer) => {
+    const backend = open(PARAMS, { [ORDER]: answer });
+    fillAddress();
+    pay();
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    await flush();
+    expect(gateway.last()?.options.order_id ?? null).toBe(opens ? 'order_S2' : null);
+  });
+});

@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';
+import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+
+beforeEach(() => gateway.reset());
+
+test('the panel chooses how the next checkouts end and shows the last one', async () => {
+  render(<PaymentGatewayDevSection />);
+  expect(screen.getByLabelText('Last checkout value')).toHaveTextContent('-');
+  fireEvent.press(screen.getByLabelText('Gateway Decline'));
+  expect(gateway.mode).toBe('fail');
+  expect(screen.getByLabelText('Gateway Decline').props.accessibilityState?.selected).toBe(true);
+  const onError = jest.fn();
+  await act(async () => {
+    await gateway.open(
+      { key: 'k', amount: 900, currency: 'INR', order_id: 'order_7' },
+      jest.fn(),
+      onError,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(onError).toHaveBeenCalled();
+  expect(screen.getByLabelText('Last checkout value')).toHaveTextContent(
+    'order_7 · 900 paise · failure',
+  );
+});
