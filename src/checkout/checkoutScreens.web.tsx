@@ -8,7 +8,7 @@ import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';
 import { WHITE } from '@/ui/theme';
 
 // The checkouts and the order details are visited rarely and bring the payment gateway: in the
-// browser each is fetched when it first opens.
+// browser they are fetched, as one download, when the first of them opens.
 
 function Loading() {
   return (
@@ -29,14 +29,16 @@ function deferred<P extends object>(load: () => Promise<{ default: ComponentType
   };
 }
 
-export const UserAddress = deferred<ComponentProps<typeof UserAddressScreen>>(
-  () => import('@/checkout/UserAddress'),
+const screens = () => import('@/checkout/checkoutScreenSet');
+
+export const UserAddress = deferred<ComponentProps<typeof UserAddressScreen>>(() =>
+  screens().then((set) => ({ default: set.UserAddress })),
 );
-export const OrderProduct = deferred<ComponentProps<typeof OrderProductScreen>>(
-  () => import('@/checkout/OrderProduct'),
+export const OrderProduct = deferred<ComponentProps<typeof OrderProductScreen>>(() =>
+  screens().then((set) => ({ default: set.OrderProduct })),
 );
-export const Purchases = deferred<ComponentProps<typeof PurchasesScreen>>(
-  () => import('@/checkout/Purchases'),
+export const Purchases = deferred<ComponentProps<typeof PurchasesScreen>>(() =>
+  screens().then((set) => ({ default: set.Purchases })),
 );
 
 const styles = StyleSheet.create({

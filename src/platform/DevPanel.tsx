@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '@/core/settings';
 import { registerDevPanelSection, useDevPanelSections } from '@/platform/devPanelRegistry';
@@ -80,9 +80,27 @@ function DevPanelBody() {
         style={styles.toggle}
       >
         {/* a drawing, not a word: the button's accessible name is the whole of what it says */}
-        <Feather name="tool" size={14} color={WHITE} />
+        <ToolGlyph />
       </Pressable>
     </>
+  );
+}
+
+/**
+ * A small wrench. Drawn rather than taken from an icon font, so that a development build does not
+ * download a whole font for the one button that is on every screen.
+ */
+function ToolGlyph() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
+      <Path d="M4.5 19.5 L12.5 11.5" stroke={WHITE} strokeWidth={3.2} strokeLinecap="round" />
+      <Path
+        d="M13.4 5.4 A5 5 0 1 0 18.6 10.6"
+        stroke={WHITE}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+      />
+    </Svg>
   );
 }
 
