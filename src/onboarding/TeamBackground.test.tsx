@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, Image, ScrollView, Text } from 'react-native';
 
 import TeamBackground, { PAGE_INTERVAL_MS, SIGNUP_IMAGE } from '@/onboarding/TeamBackground';
@@ -113,4 +114,23 @@ describe('with team pictures', () => {
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+test('the content is kept, not built anew, when the pictures arrive or go', () => {
+  const mounts: string[] = [];
+  function Form() {
+    useEffect(() => {
+      mounts.push('mounted');
+      return () => {
+        mounts.push('unmounted');
+      };
+    }, []);
+    return <Text>form</Text>;
+  }
+  const { rerender } = render(<TeamBackground url={[]} child={<Form />} />);
+  rerender(<TeamBackground url={['http://img/a.png']} child={<Form />} />);
+  expect(screen.getByTestId('team-background-pager')).toBeTruthy();
+  rerender(<TeamBackground url={null} child={<Form />} />);
+  expect(screen.getByText('form')).toBeTruthy();
+  expect(mounts).toEqual(['mounted']);
 });

@@ -18,14 +18,13 @@ export const PAGE_INTERVAL_MS = 10000;
 export type AnimatedBGProps = {
   url: string[];
   length: number;
-  child?: ReactNode;
 };
 
 /**
  * The team pictures, one page each, moved on by a timer only: the fan cannot scroll it. The
- * screen's content lies over the whole window, above the pictures.
+ * screen's content lies over it, in `TeamBackground`.
  */
-export function AnimatedBG({ url, length, child }: AnimatedBGProps) {
+export function AnimatedBG({ url, length }: AnimatedBGProps) {
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   // read at each tick, so that a resized window pages by its new width
@@ -55,32 +54,29 @@ export function AnimatedBG({ url, length, child }: AnimatedBGProps) {
   }, [url, length]);
 
   return (
-    <View style={styles.fill}>
-      <ScrollView
-        ref={pager}
-        testID="team-background-pager"
-        horizontal
-        pagingEnabled
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        style={StyleSheet.absoluteFill}
-      >
-        {url.map((address, page) => (
-          <View key={page} testID="team-background-page" style={{ width, height }}>
-            {/* the placeholder stays underneath until the picture has loaded over it, and
-                remains if it never does */}
-            <Image source={SIGNUP_IMAGE} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <Image
-              testID="team-background-image"
-              source={{ uri: address }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-            />
-          </View>
-        ))}
-      </ScrollView>
-      <View style={StyleSheet.absoluteFill}>{child}</View>
-    </View>
+    <ScrollView
+      ref={pager}
+      testID="team-background-pager"
+      horizontal
+      pagingEnabled
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      style={StyleSheet.absoluteFill}
+    >
+      {url.map((address, page) => (
+        <View key={page} testID="team-background-page" style={{ width, height }}>
+          {/* the placeholder stays underneath until the picture has loaded over it, and
+              remains if it never does */}
+          <Image source={SIGNUP_IMAGE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image
+            testID="team-background-image"
+            source={{ uri: address }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -90,19 +86,24 @@ export type TeamBackgroundProps = {
   child?: ReactNode;
 };
 
-/** The background of the sign-in screens: the teams' pictures in turn, or the app's own. */
+/**
+ * The background of the sign-in screens: the teams' pictures in turn, or the app's own. The
+ * content keeps its place in the tree when the pictures arrive, so a form being filled in is
+ * not built anew (which would drop its focus and the keys typed meanwhile).
+ */
 export default function TeamBackground({ url, child }: TeamBackgroundProps) {
-  if (url && url.length > 0) {
-    return <AnimatedBG url={url} length={url.length} child={child} />;
-  }
   return (
     <View style={styles.fill}>
-      <Image
-        testID="team-background-placeholder"
-        source={SIGNUP_IMAGE}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
+      {url && url.length > 0 ? (
+        <AnimatedBG url={url} length={url.length} />
+      ) : (
+        <Image
+          testID="team-background-placeholder"
+          source={SIGNUP_IMAGE}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+      )}
       <View style={StyleSheet.absoluteFill}>{child}</View>
     </View>
   );
