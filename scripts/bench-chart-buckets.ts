@@ -5,6 +5,7 @@
 // Run: npm run bench:charts
 
 import { bucketHeartRate, bucketStepsCalories, type BucketKind } from '@/qovafit/chartBuckets';
+import { time } from './lib/benchTime';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (t: Date) =>
@@ -17,27 +18,6 @@ function samples(count: number, stepMinutes: number) {
     const datacollectedts = stamp(new Date(start + i * stepMinutes * 60000));
     return { steps: i % 97, calorie: (i % 13) / 4, hr: 60 + (i % 50), datacollectedts };
   });
-}
-
-/**
- * Milliseconds per run: the fastest of 15 rounds, each repeated to last at least ~20 ms (on a
- * shared machine the fastest round is the one least disturbed by others).
- */
-function time(run: () => void): number {
-  let repeat = 1;
-  for (;;) {
-    const begin = performance.now();
-    for (let i = 0; i < repeat; i += 1) run();
-    if (performance.now() - begin >= 20) break;
-    repeat *= 2;
-  }
-  const rounds: number[] = [];
-  for (let round = 0; round < 15; round += 1) {
-    const begin = performance.now();
-    for (let i = 0; i < repeat; i += 1) run();
-    rounds.push((performance.now() - begin) / repeat);
-  }
-  return Math.min(...rounds);
 }
 
 const cases: [string, number, number, BucketKind][] = [

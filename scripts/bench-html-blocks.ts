@@ -5,24 +5,7 @@
 // Run: npm run bench:html
 
 import { htmlBlocks } from '@/ui/htmlBlocks';
-
-/** Milliseconds per run: the fastest of 15 rounds, each repeated to last at least ~20 ms. */
-function time(run: () => void): number {
-  let repeat = 1;
-  for (;;) {
-    const begin = performance.now();
-    for (let i = 0; i < repeat; i += 1) run();
-    if (performance.now() - begin >= 20) break;
-    repeat *= 2;
-  }
-  const rounds: number[] = [];
-  for (let round = 0; round < 15; round += 1) {
-    const begin = performance.now();
-    for (let i = 0; i < repeat; i += 1) run();
-    rounds.push((performance.now() - begin) / repeat);
-  }
-  return Math.min(...rounds);
-}
+import { time } from './lib/benchTime';
 
 const moment = 'Day 3 done!<br />Legs are burning &amp; I <b>love</b> it <i>#matchday</i> ';
 const description =

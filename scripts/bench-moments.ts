@@ -7,6 +7,7 @@
 import { readMomentsReply, type MomentRecord } from '@/social/momentRecord';
 import { sameCardInputs } from '@/social/momentCardInputs';
 import { GET_MOMENTS, initialMomentsListState, momentsReducer } from '@/social/momentsReducer';
+import { time } from './lib/benchTime';
 
 function serverMoment(id: number) {
   return {
@@ -42,27 +43,6 @@ const reply = (count: number) => ({
     response: { moment: Array.from({ length: count }, (_, i) => serverMoment(i + 1)) },
   },
 });
-
-/**
- * Milliseconds per run: the fastest of 15 rounds, each repeated to last at least ~20 ms (on a
- * shared machine the fastest round is the one least disturbed by others).
- */
-function time(run: () => void): number {
-  let repeat = 1;
-  for (;;) {
-    const begin = performance.now();
-    for (let i = 0; i < repeat; i += 1) run();
-    if (performance.now() - begin >= 20) break;
-    repeat *= 2;
-  }
-  const rounds: number[] = [];
-  for (let round = 0; round < 15; round += 1) {
-    const begin = performance.now();
-    for (let i = 0; i < repeat; i += 1) run();
-    rounds.push((performance.now() - begin) / repeat);
-  }
-  return Math.min(...rounds);
-}
 
 const sizes = [100, 300, 1000];
 const replies = sizes.map(reply);

@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 
 import type { CheckoutForm } from '@/checkout/Payment';
+import type { CheckoutState } from '@/checkout/useCheckoutState';
 import { AlertIcon } from '@/heartrate/SheetIcons';
 import PaymentGatewayHost from '@/platform/PaymentGatewayHost';
 import { BackButton, YellowTickButton } from '@/ui/ButtonDrawings';
-import { MessageBar, type MessageBarState } from '@/ui/MessageBox';
+import { MessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { BLACK, COOL_GRAY, GRAY, margin_h, WHITE } from '@/ui/theme';
 
@@ -81,21 +82,17 @@ export type CheckoutLayoutProps = {
   title: string;
   price: string;
   onBack: () => void;
-  form: CheckoutForm;
-  onFieldChange: (field: keyof CheckoutForm, text: string) => void;
-  code: string;
-  onCodeChange: (text: string) => void;
+  /** the form, the code and the price asked, with their message bar */
+  checkout: CheckoutState;
   codePlaceholder: string;
   onApplyCode: () => void;
-  applied: boolean;
-  priceLabel: string;
   onPay: () => void;
   payTextStyle?: StyleProp<TextStyle>;
-  bar: MessageBarState;
   testID: string;
 };
 
 export default function CheckoutLayout(props: CheckoutLayoutProps) {
+  const { checkout } = props;
   const focused = useIsFocused();
   return (
     <View style={styles.screen} testID={props.testID}>
@@ -119,8 +116,8 @@ export default function CheckoutLayout(props: CheckoutLayoutProps) {
               <Text style={styles.label}>{field.label}</Text>
               <TextInput
                 accessibilityLabel={field.label}
-                value={props.form[field.key]}
-                onChangeText={(text) => props.onFieldChange(field.key, text)}
+                value={checkout.form[field.key]}
+                onChangeText={(text) => checkout.setField(field.key, text)}
                 placeholder={field.placeholder}
                 placeholderTextColor={GRAY}
                 keyboardType={field.keyboardType}
@@ -136,8 +133,8 @@ export default function CheckoutLayout(props: CheckoutLayoutProps) {
           <Text style={styles.codeText}>I have a code</Text>
           <TextInput
             accessibilityLabel={props.codePlaceholder}
-            value={props.code}
-            onChangeText={props.onCodeChange}
+            value={checkout.code}
+            onChangeText={checkout.setCode}
             placeholder={props.codePlaceholder}
             placeholderTextColor={GRAY}
             autoCapitalize="characters"
@@ -152,20 +149,20 @@ export default function CheckoutLayout(props: CheckoutLayoutProps) {
             <YellowTickButton />
           </TouchableOpacity>
         </View>
-        {props.applied ? (
+        {checkout.codeState.applied ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>CODE APPLIED SUCCESSFULLY</Text>
           </View>
         ) : null}
         <View style={styles.pay}>
           <PrimaryButton
-            title={'Pay ' + props.priceLabel}
+            title={'Pay ' + checkout.codeState.priceLabel}
             onPress={props.onPay}
             textStyle={props.payTextStyle}
           />
         </View>
       </ScrollView>
-      <MessageBar bar={props.bar} Icon={AlertIcon} />
+      <MessageBar bar={checkout.bar} Icon={AlertIcon} />
       <PaymentGatewayHost visible={focused} />
     </View>
   );

@@ -1,7 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { envelope, fakeBackend, renderCheckout, type FakeAnswer } from '@/checkout/checkoutTesting';
+import {
+  applyCode,
+  envelope,
+  fakeBackend,
+  fillAddress,
+  flush,
+  pay,
+  renderCheckout,
+  type,
+  type FakeAnswer,
+} from '@/checkout/checkoutTesting';
 import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
 
 const ORDER = 'GET Shop/CreateProductRazorpayOrder';
@@ -45,18 +55,7 @@ function open(params: unknown = PARAMS, answers: Record<string, FakeAnswer> = {}
   return backend;
 }
 
-const type = (field: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(field), text);
-const fillAddress = () => {
-  type('Address', '12 MG Road');
-  type('Pincode', '560001');
-};
-const pay = () => fireEvent.press(screen.getByLabelText(/^Pay /));
-const applyCoupon = (code: string) => {
-  type('Coupon code', code);
-  fireEvent.press(screen.getByLabelText('Apply code'));
-};
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const applyCoupon = (code: string) => applyCode('Coupon code', code);
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

@@ -179,17 +179,11 @@ function ProductCheckout({
       title={order.productTitle}
       price={order.price}
       onBack={goBack}
-      form={checkout.form}
-      onFieldChange={checkout.setField}
-      code={checkout.code}
-      onCodeChange={checkout.setCode}
+      checkout={checkout}
       codePlaceholder="Coupon code"
       onApplyCode={() => void applyCouponCode()}
-      applied={checkout.codeState.applied}
-      priceLabel={checkout.codeState.priceLabel}
       onPay={() => void payForProduct()}
       payTextStyle={styles.payText}
-      bar={bar}
     />
   );
 }

@@ -1,6 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { envelope, fakeBackend, renderCheckout, type FakeAnswer } from '@/checkout/checkoutTesting';
+import {
+  applyCode,
+  envelope,
+  fakeBackend,
+  fillAddress,
+  flush,
+  pay,
+  renderCheckout,
+  type,
+  type FakeAnswer,
+} from '@/checkout/checkoutTesting';
 import { Environment } from '@/core/http';
 import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
 
@@ -31,18 +41,7 @@ function open(params: unknown = PARAMS, answers: Record<string, FakeAnswer> = {}
   return backend;
 }
 
-const type = (field: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(field), text);
-const fillAddress = () => {
-  type('Address', '12 MG Road');
-  type('Pincode', '560001');
-};
-const pay = () => fireEvent.press(screen.getByLabelText(/^Pay /));
-const applyToken = (token: string) => {
-  type('Challenge Token', token);
-  fireEvent.press(screen.getByLabelText('Apply code'));
-};
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const applyToken = (code: string) => applyCode('Challenge Token', code);
 
 beforeEach(() => {
   gateway.reset();

@@ -144,16 +144,10 @@ function PackageCheckout({
       title={packageObj.title}
       price={packageObj.price}
       onBack={goBack}
-      form={checkout.form}
-      onFieldChange={checkout.setField}
-      code={checkout.code}
-      onCodeChange={checkout.setCode}
+      checkout={checkout}
       codePlaceholder="Challenge Token"
       onApplyCode={() => void applyChallengeToken()}
-      applied={checkout.codeState.applied}
-      priceLabel={checkout.codeState.priceLabel}
       onPay={() => void payForChallengePackage()}
-      bar={bar}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OrderStateProvider } from '@/checkout/OrderContext';
@@ -110,3 +110,24 @@ export function renderCheckout(
     </AuthContext.Provider>,
   );
 }
+
+/** Types into the checkout field that a screen reader calls `field`. */
+export const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(field), text);
+
+/** The two fields that no fan record fills in. */
+export const fillAddress = () => {
+  type('Address', '12 MG Road');
+  type('Pincode', '560001');
+};
+
+export const pay = () => fireEvent.press(screen.getByLabelText(/^Pay /));
+
+/** Enters a code in the code field (`field` is its placeholder) and applies it. */
+export const applyCode = (field: string, code: string) => {
+  type(field, code);
+  fireEvent.press(screen.getByLabelText('Apply code'));
+};
+
+/** Lets the answers already given reach the screen. */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -51,3 +51,5 @@ export function useCheckoutState(userDetails: UserDetails, route: RoutePrice) {
   const bar = useMessageBar();
   return { form, setField, code, setCode, codeState, setCodeState, current, mounted, bar };
 }
+
+export type CheckoutState = ReturnType<typeof useCheckoutState>;
