@@ -4,7 +4,6 @@ import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
 import { log } from '@/core/logger';
 import { showAlert } from '@/platform/alert';
-import { imfFixdate } from '@/social/momentDate';
 import { momentHtml, toUploadEntries, type ComposerPhoto } from '@/social/momentPhotos';
 import { useMomentsApi } from '@/social/MomentsContext';
 import { Qovasocial, replyStatus, type SessionFigures } from '@/social/Qovasocial';
@@ -54,7 +53,8 @@ export default function PostMomentButton({
       uploadimages: uploads.map((upload) => ({ ...upload, momentimagesurl: upload.name })),
       userimage: fandata.profileimage,
       displayname: fandata.displayname,
-      momentdddedtime: imfFixdate(new Date()),
+      // an HTTP date ("Sat, 26 Dec 2026 18:40:00 GMT"), which every date parser reads back
+      momentdddedtime: new Date().toUTCString(),
       sessionData,
     });
     Qovasocial.addMoments(userId, text, true, 1, '', uploads, sessionData).then(

@@ -1,4 +1,4 @@
-import { imfFixdate, momentDateLine } from '@/social/momentDate';
+import { momentDateLine } from '@/social/momentDate';
 
 const now = new Date('2026-12-26T18:40:00Z');
 
@@ -20,10 +20,4 @@ test.each([
   ['a text the date parser cannot read', 'yesterday-ish', ''],
 ])('%s', (_, added, line) => {
   expect(momentDateLine(added, now)).toBe(line);
-});
-
-test('a new moment is dated as an HTTP date that reads back as the same instant', () => {
-  const instant = new Date('2026-01-04T07:05:09Z');
-  expect(imfFixdate(instant)).toBe('Sun, 04 Jan 2026 07:05:09 GMT');
-  expect(new Date(imfFixdate(instant)).getTime()).toBe(instant.getTime());
 });

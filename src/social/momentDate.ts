@@ -29,15 +29,3 @@ export function momentDateLine(added: string, now: Date = new Date()): string {
   const when = year === now.getUTCFullYear() ? day : `${day} ${year}`;
   return `${when} at ${two(instant.getUTCHours())}:${two(instant.getUTCMinutes())}`;
 }
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
-
-/** An instant as an HTTP date ("Sat, 26 Dec 2026 18:40:00 GMT"), the form a new moment is dated in. */
-export function imfFixdate(instant: Date): string {
-  return (
-    `${WEEKDAYS[instant.getUTCDay()]}, ${two(instant.getUTCDate())} ` +
-    `${SHORT_MONTHS[instant.getUTCMonth()]} ${instant.getUTCFullYear()} ` +
-    `${two(instant.getUTCHours())}:${two(instant.getUTCMinutes())}:${two(instant.getUTCSeconds())} GMT`
-  );
-}
