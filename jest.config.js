@@ -3,6 +3,8 @@
 // both sides at any hour of the machine's day.
 process.env.TZ = 'Asia/Kolkata';
 
+const { testWorkers } = require('./scripts/lib/testWorkers');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -10,9 +12,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
-  // the suites share the run's one Auth emulator and backend, and some wipe them between tests:
-  // one file at a time, as `npm test` runs them (`jest -i`)
-  maxWorkers: 1,
+  // files run side by side, each worker with an Auth emulator and a backend of its own, which its
+  // files may wipe between tests (jest/globalSetup.mjs)
+  maxWorkers: testWorkers(),
+  testSequencer: '<rootDir>/jest/sequencer.js',
   // a cold transform cache or a busy machine can make a first render slow
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],

@@ -3,6 +3,8 @@
 // setup file puts these back once the polyfills are in place.
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
+const { servicesOfWorker } = require('./workerServices');
+
 const NODE_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File'];
 
 class NodeFetchEnvironment extends ReactNativeEnvironment {
@@ -13,6 +15,9 @@ class NodeFetchEnvironment extends ReactNativeEnvironment {
       if (globalThis[name]) nodeGlobals[name] = globalThis[name];
     }
     this.global.__NODE_GLOBALS__ = nodeGlobals;
+    // this worker's own Auth emulator and backend (jest/globalSetup.mjs)
+    const services = servicesOfWorker(process.env);
+    if (services) Object.assign(this.global.process.env, services);
     // build settings of one test file (a production build, say), from its docblock:
     // /** @jest-environment-options {"env": {"EXPO_PUBLIC_APP_ENV": "production"}} */
     const env = config.projectConfig.testEnvironmentOptions?.env;

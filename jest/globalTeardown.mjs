@@ -1,10 +1,10 @@
-// Stops the services that jest/globalSetup.mjs started for a run of Jest on its own.
+// Stops the services that jest/globalSetup.mjs started for this run of Jest.
 import { stopAll } from '../scripts/lib/procs.mjs';
 
 export default async function globalTeardown() {
-  const services = globalThis.__ZENTAVO_TEST_SERVICES__;
-  if (!services) return;
+  const started = globalThis.__ZENTAVO_TEST_SERVICES__;
+  if (!started) return;
   delete globalThis.__ZENTAVO_TEST_SERVICES__;
-  await services.stop();
+  await Promise.all(started.map((services) => services.stop()));
   await stopAll();
 }

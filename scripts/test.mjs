@@ -1,8 +1,10 @@
 // `npm test`: every check, in order; the first that fails ends the run with its exit code.
 //   lint · format · types · devserver tests · Jest · browser tests
-// The Auth emulator and a development backend of the run's own (free ports, a throw-away data
-// directory) serve the devserver tests, Jest and the browser tests; every process this script
-// starts is stopped at the end, also on failure or Ctrl-C.
+// Every test step has services of its own, never the developer's: an Auth emulator for the
+// devserver tests, and for each of Jest's workers and each browser-test runner an emulator and a
+// development backend (free ports, a throw-away data directory); every process this script starts
+// is stopped at the end, also on failure or Ctrl-C. ZENTAVO_TEST_WORKERS sets how many run side
+// by side (scripts/lib/testWorkers.js).
 //   npm test -- --skip e2e      leave steps out (names as above, comma-separated)
 //   npm test -- --only jest     run only these steps
 // This file runs before dependencies may exist: it imports only Node's own modules and ./lib.
@@ -72,20 +74,21 @@ async function main() {
   const steps = parseArgs(process.argv.slice(2));
   await ensureDependencies();
   const { startAuthEmulator } = await import('./lib/emulator.mjs');
-  const { appEnv, findChromium, runBrowserTests } = await import('./lib/browser-tests.mjs');
-  const { startTestServices } = await import('./lib/services.mjs');
+  const { findChromium, runBrowserTests } = await import('./lib/browser-tests.mjs');
+  const { testWorkers } = await import('./lib/testWorkers.js');
 
   const results = [];
   const totals = { passed: 0, failed: 0 };
   let emulator = null;
-  let services = null;
+  const workers = testWorkers();
   stopAllOnSignals(() => console.log('\nStopping…'));
 
   const step = async (name, title, action) => {
     console.log(`\n━━ ${title}`);
     const started = Date.now();
-    const { code, output = '' } = await action();
-    const counts = countTests(output);
+    const outcome = await action();
+    const { code, output = '' } = outcome;
+    const counts = outcome.counts ?? countTests(output);
     if (counts) {
       totals.passed += counts.passed;
       totals.failed += counts.failed;
@@ -116,32 +119,28 @@ async function main() {
     // fail early, before anything is built, when the browser tests cannot run
     if (steps.includes('e2e')) findChromium();
 
-    if (steps.some((name) => ['devserver', 'jest', 'e2e'].includes(name))) {
+    if (steps.includes('devserver')) {
       console.log('\n━━ starting the Auth emulator');
       // a free port, never the developer's (npm start, firebase.json)
       emulator = await startAuthEmulator({ quiet: true, name: 'test-emulator' });
       console.log(`Auth emulator on ${emulator.host}`);
-    }
-    if (steps.includes('devserver')) {
       await step('devserver', 'devserver tests', () =>
         node(bin('tsx', 'dist', 'cli.mjs'), ['--test', ...devserverTestFiles()], {
           env: { FIREBASE_AUTH_EMULATOR_HOST: emulator.host },
         }),
       );
     }
-    if (steps.includes('jest') || steps.includes('e2e')) {
-      services = await startTestServices({ emulatorHost: emulator.host });
-      console.log(`development backend on ${services.devserverOrigin}`);
-    }
+    // Jest's workers and the browser tests' runners each start an Auth emulator and a backend
+    // of their own (jest/globalSetup.mjs, scripts/lib/browser-tests.mjs)
     if (steps.includes('jest')) {
-      await step('jest', 'jest -i', () =>
-        node(bin('jest', 'bin', 'jest.js'), ['-i'], {
-          env: { ...appEnv(services), DEVSERVER_ORIGIN: services.devserverOrigin },
-        }),
+      await step('jest', `jest --maxWorkers=${workers}`, () =>
+        node(bin('jest', 'bin', 'jest.js'), [`--maxWorkers=${workers}`]),
       );
     }
     if (steps.includes('e2e')) {
-      await step('e2e', 'browser tests', () => runBrowserTests(services));
+      await step('e2e', `browser tests (${workers} runners)`, () =>
+        runBrowserTests({ shards: workers }),
+      );
     }
     return 0;
   } catch (error) {
@@ -150,7 +149,6 @@ async function main() {
     results.push({ title: 'set-up', code: 1, seconds: 0, counts: null });
     return 1;
   } finally {
-    await services?.stop();
     await emulator?.stop();
     await stopAll();
     console.log('\n━━ summary');

@@ -110,7 +110,7 @@ process.on('exit', () => {
  * Runs a command to its end with its output shown (and kept, for the summary); resolves with its
  * exit code and output.
  */
-export function run(command, args, { env = {}, cwd = ROOT, name } = {}) {
+export function run(command, args, { env = {}, cwd = ROOT, name, prefix = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
@@ -124,10 +124,13 @@ export function run(command, args, { env = {}, cwd = ROOT, name } = {}) {
     );
     children.add(child);
     let output = '';
+    // runs side by side keep their lines apart with a `[name]` tag
+    const lines = prefix ? prefixer(child.name, (text) => process.stdout.write(text)) : null;
     const take = (stream, target) =>
       stream.on('data', (chunk) => {
         output += chunk;
-        target.write(chunk);
+        if (lines) lines.push(chunk);
+        else target.write(chunk);
       });
     take(child.stdout, process.stdout);
     take(child.stderr, process.stderr);
@@ -138,6 +141,7 @@ export function run(command, args, { env = {}, cwd = ROOT, name } = {}) {
     });
     child.exited.then(({ code, signal }) => {
       children.delete(child);
+      lines?.flush();
       resolve({ code: code ?? (signal ? 128 : 1), output });
     });
   });
