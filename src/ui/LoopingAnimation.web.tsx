@@ -1,26 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAnimationData } from '@/ui/animationAsset';
 import { useAnimationPlayer } from '@/ui/animationPlayer';
 import { createLottiePlayer, type LottieData, type LottiePlayer } from '@/ui/lottiePlayer';
 import type { LoopingAnimationProps } from '@/ui/LoopingAnimation';
+import { useScreenFocused } from '@/ui/useScreenFocused';
 
 /** True while the page is in view and the screen around us (if any) is the focused one. */
 function useOnScreen(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const focused = useScreenFocused();
   const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
   useEffect(() => {
     const update = () => setVisible(document.visibilityState !== 'hidden');
     document.addEventListener('visibilitychange', update);

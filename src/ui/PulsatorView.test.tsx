@@ -1,7 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { fakeScreenNavigation } from '@/ui/fakeScreenNavigation';
 import PulsatorView from '@/ui/PulsatorView';
 
 // Animated in script, as the browser build runs it: the values then show in the rendered styles.
@@ -13,6 +15,7 @@ const pulses = () =>
     const [{ scale }] = style.transform as [{ scale: number }];
     return { opacity: style.opacity as number, scale, color: style.backgroundColor };
   });
+
 const moving = () => pulses().map(({ opacity }) => opacity > 0);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -114,6 +117,25 @@ describe('PulsatorView', () => {
     // frames already asked for still come once, and ask for no more
     await advance(16);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the pulses rest while their screen is covered and start over when it is shown again', async () => {
+    const { navigation, emit } = fakeScreenNavigation(true);
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <PulsatorView color="red" numPulse={1} animationDuration={5} pulseInterval={5} />
+      </NavigationContext.Provider>,
+    );
+    await advance(1000);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    emit('blur');
+    // frames already asked for still come once, and ask for no more
+    await advance(16);
+    expect(jest.getTimerCount()).toBe(0);
+    emit('focus');
+    await advance(500);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    expect(pulses()[0].opacity).toBeGreaterThan(0);
   });
 
   test.each<[string, number]>([
