@@ -298,3 +298,94 @@ describe('the source check of the intro', () => {
     else expect(screen.queryByText(CONNECT_BAND_MESSAGE)).toBeNull();
   });
 });
+
+describe('the program picker under quick taps', () => {
+  const LEVELS = [
+    { breathlevelid: 1, breathlevelname: 'Beginner', breathlevelcolor: '#2E8B57' },
+    { breathlevelid: 2, breathlevelname: 'Advanced', breathlevelcolor: '#8B2E57' },
+    { breathlevelid: 3, breathlevelname: 'Expert', breathlevelcolor: '#572E8B' },
+  ];
+  const programOf = (levelid: number, programid: number, programname: string) => ({
+    ...SHORT,
+    levelid,
+    programid,
+    programname,
+  });
+  const GRIDS: Record<string, ReturnType<typeof programOf>[]> = {
+    '1': [programOf(1, 101, 'Quick Calm'), programOf(1, 102, 'Slow Calm')],
+    '2': [programOf(2, 201, 'Box Breath')],
+    '3': [programOf(3, 301, 'Deep Hold')],
+  };
+
+  /** Each read waits until the test answers it, by its address. */
+  function heldReads() {
+    const waiting = new Map<string, (value: unknown) => void>();
+    jest.spyOn(instance, 'get').mockImplementation(((path: string) => {
+      if (path.startsWith('Master/GetAllBreathLevels')) {
+        return Promise.resolve(reply({ result: LEVELS }));
+      }
+      return new Promise((resolve) => waiting.set(path, resolve));
+    }) as never);
+    const asked = () => [...waiting.keys()];
+    const answer = async (path: string) => {
+      const query = new URLSearchParams(path.split('?')[1]);
+      const body = path.startsWith('Master/GetAllBreathPrograms')
+        ? { result: GRIDS[query.get('breathlevelid')!] }
+        : {
+            program: Object.values(GRIDS)
+              .flat()
+              .filter((p) => String(p.programid) === query.get('programid')),
+          };
+      const resolve = waiting.get(path);
+      if (!resolve) throw new Error(`nothing asked for ${path}`);
+      waiting.delete(path);
+      await act(async () => resolve(reply(body)));
+    };
+    return { asked, answer };
+  }
+  const listOf = (level: number) => `Master/GetAllBreathPrograms?breathlevelid=${level}`;
+  const programAt = (level: number, program: number) =>
+    `Fitness/GetProgramByLevelAndProgramid?levelid=${level}&programid=${program}`;
+  const tab = (name: string) => fireEvent.press(screen.getByText(name));
+
+  it('stores the program of the last tap, whichever record comes first', async () => {
+    const reads = heldReads();
+    render(<Harness source={5} />);
+    await settle();
+    await reads.answer(listOf(1));
+    fireEvent.press(screen.getByText('Quick Calm'));
+    fireEvent.press(screen.getByText('Slow Calm'));
+    expect(reads.asked()).toEqual([programAt(1, 101), programAt(1, 102)]);
+    // the record of the earlier tap comes first, and is not the one kept
+    await reads.answer(programAt(1, 101));
+    expect(screen.getByText('Programs')).toBeTruthy();
+    await reads.answer(programAt(1, 102));
+    expect(await screen.findByText('SKIP')).toBeTruthy();
+    expect(screen.getByText('Slow Calm')).toBeTruthy();
+    expect(screen.queryByText('Quick Calm')).toBeNull();
+  });
+
+  it('a grid of the last tapped level wins, and a tap on a grid left from another level reloads', async () => {
+    const reads = heldReads();
+    render(<Harness source={5} />);
+    await settle();
+    await reads.answer(listOf(1));
+    tab('Advanced');
+    tab('Expert');
+    await reads.answer(listOf(3));
+    await reads.answer(listOf(2));
+    expect(screen.getByText('Deep Hold')).toBeTruthy();
+    expect(screen.queryByText('Box Breath')).toBeNull();
+
+    // the marker moves on at once while the grid still shows the earlier level
+    tab('Beginner');
+    fireEvent.press(screen.getByText('Deep Hold'));
+    expect(reads.asked()).toEqual([listOf(1)]);
+    await reads.answer(listOf(1));
+    expect(reads.asked()).toEqual([]);
+    fireEvent.press(screen.getByText('Quick Calm'));
+    expect(reads.asked()).toEqual([programAt(1, 101)]);
+    await reads.answer(programAt(1, 101));
+    expect(await screen.findByText('SKIP')).toBeTruthy();
+  });
+});
