@@ -61,12 +61,16 @@ describe('challenges', () => {
       assert.equal(picture.status, 200, url);
       assert.ok(pngSize(Buffer.from(await picture.arrayBuffer())).width > 0);
     }
-    const clip = await fetch(football.challengevideos[0].challengevideourl, {
-      headers: { Range: 'bytes=0-99' },
-    });
-    assert.equal(clip.status, 206);
-    assert.equal(clip.headers.get('content-type'), 'video/mp4');
-    assert.equal((await clip.arrayBuffer()).byteLength, 100);
+    // the app asks for a day video without its extension
+    const video = football.challengevideos[0].challengevideourl as string;
+    assert.match(video, /\/videos\/challenge-day\.mp4$/);
+    for (const url of [video, video.replace(/\.mp4$/, '')]) {
+      const clip = await fetch(url, { headers: { Range: 'bytes=0-99' } });
+      assert.equal(clip.status, 206, url);
+      assert.equal(clip.headers.get('content-type'), 'video/mp4');
+      assert.equal((await clip.arrayBuffer()).byteLength, 100);
+    }
+    assert.equal((await fetch(video.replace(/\.mp4$/, '.webm'))).status, 404);
   });
 
   it('gives one challenge by ?challengeid and refuses another fan’s sid', async () => {
