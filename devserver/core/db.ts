@@ -4,7 +4,8 @@
 // as a line with the records it set, so that a save costs what changed, not the whole file: the
 // users and pictures it set, and for a collection only the entries that differ from what is on
 // disk. The journal is folded into db.json when it grows past the state's size and on every
-// start. A request's changes are on disk before its answer leaves (`during`).
+// start. What a request saves is on disk before its answer leaves, with whatever it changed
+// after a save on its way (`during`).
 // Uploaded pictures are kept beside them, in <dir>/pictures/, under names the server gives them;
 // each fan keeps only their current picture.
 
@@ -149,6 +150,8 @@ export class Db {
   private readonly saved = new Map<string, string[]>();
   /** requests running (`during`): what they touched stays touched until the last one ends */
   private running = 0;
+  /** saves asked for so far: a request that asked for none changed nothing */
+  private saves = 0;
   private journalBytes = 0;
   private stateBytes = 0;
 
@@ -230,6 +233,7 @@ export class Db {
    * the disk in the collections handed out. Without a change, the whole state is written.
    */
   private save(change?: Change) {
+    this.saves += 1;
     if (!this.file || !this.journal) {
       this.release();
       return;
@@ -266,18 +270,20 @@ export class Db {
   }
 
   /**
-   * Runs a request's work and saves whatever it changed before handing its answer back, also
-   * when it fails: an answer never tells of a change that a restart would lose. The collections
-   * it took stay in the save until it has ended, so a change made after an earlier save on the
-   * way (a picture kept, then the moment that shows it) is on disk too.
+   * Runs a request's work and, when it saved anything, saves once more before handing its
+   * answer back, also when it failed: an answer never tells of a change that a restart would
+   * lose. The collections it took stay in the save until it has ended, so a change made after
+   * an earlier save on the way (a picture kept, then the moment that shows it; an order saved,
+   * then its package named) is on disk too. A request that saves nothing (a read) costs nothing.
    */
   async during<T>(work: () => T | Promise<T>): Promise<T> {
     this.running++;
+    const saves = this.saves;
     try {
       return await work();
     } finally {
       this.running--;
-      this.write();
+      if (this.saves !== saves) this.write();
     }
   }
 
@@ -328,8 +334,8 @@ export class Db {
   }
 
   /**
-   * A named list that later routes append to and change; `write` saves it after a change, and
-   * the end of the request (`during`) saves it in any case.
+   * A named list that later routes append to and change; `write` saves it after a change (the
+   * end of a request that saved saves it once more, see `during`).
    */
   collection<T>(name: string): T[] {
     const list = (this.state.collections[name] ??= []);
