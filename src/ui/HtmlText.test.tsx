@@ -159,6 +159,10 @@ describe('deep nesting', () => {
     const words = readHtml('word '.repeat(MAX_CHARACTERS));
     expect(words.cut).toBe(true);
     expect(words.blocks[0].runs[0].text).toHaveLength(MAX_CHARACTERS - 1);
+    // never half of a character written as two code units
+    const emoji = readHtml('a' + '😀'.repeat(MAX_CHARACTERS)).blocks[0].runs[0].text;
+    expect(emoji).toHaveLength(MAX_CHARACTERS - 1);
+    expect(emoji.endsWith('😀')).toBe(true);
     expect(htmlPlainText('<ul><li>a'.repeat(20)).split('\n')[19]).toBe(
       '    '.repeat(MAX_INDENT_LEVELS) + '• a',
     );

@@ -200,7 +200,11 @@ export function readHtml(html: unknown): HtmlReading {
     const s = style();
     const target = block();
     const room = MAX_CHARACTERS - characters;
-    const text = whole.length > room ? whole.slice(0, Math.max(0, room)) : whole;
+    // cut between two characters, never inside one written as a surrogate pair
+    const text =
+      whole.length > room
+        ? whole.slice(0, Math.max(0, room)).replace(/[\ud800-\udbff]$/, '')
+        : whole;
     if (text.length < whole.length) reading.cut = true;
     if (text === '') return;
     characters += text.length;
