@@ -194,7 +194,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return value;
       },
     };
-    send(res, await route.handler(ctx));
+    // what the handler changed is on disk before the answer leaves
+    send(res, await db.during(() => route.handler(ctx)));
   }
 
   async function verifyRequest(req: IncomingMessage) {
@@ -308,7 +309,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (req.method === 'OPTIONS') {
       return controlPath ? refusePreflight(res) : answerPreflight(req, res);
     }
-    if (controlPath) return send(res, await handleControl(req, url));
+    if (controlPath) return send(res, await db.during(() => handleControl(req, url)));
     if (url.pathname === '/healthz') return send(res, ok({ name: 'zentavo-devserver' }));
     if (url.pathname.startsWith(API)) return await handleApi(req, res, url);
     if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(req, res, url)) return;
