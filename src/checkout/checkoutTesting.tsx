@@ -9,6 +9,7 @@ import Purchases from '@/checkout/Purchases';
 import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { Environment } from '@/core/http';
+import { fakeGateway, isGatewayRequest } from '@/platform/gatewayTesting';
 import {
   ORDER_PRODUCT,
   PURCHASES,
@@ -40,10 +41,12 @@ export const envelope = (response: unknown, message = 'Success', statuscode = 20
 
 /**
  * Answers the shared client's requests by "METHOD path"; a request without an answer fails the
- * test. Returns the requests sent, in order.
+ * test. Returns the requests sent, in order. The simulated checkout's payments go to a fake
+ * gateway (`gateway`), which records them apart.
  */
 export function fakeBackend(answers: Record<string, FakeAnswer>) {
   const sent: SentRequest[] = [];
+  const gateway = fakeGateway();
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const request = new Request(input as RequestInfo, init);
     const url = new URL(request.url);
@@ -54,6 +57,7 @@ export function fakeBackend(answers: Record<string, FakeAnswer>) {
     } catch {
       body = text;
     }
+    if (isGatewayRequest(request.url)) return gateway.answer(body);
     const entry: SentRequest = {
       method: request.method,
       path: url.href.slice(Environment.URL.length).split('?')[0],
@@ -73,6 +77,7 @@ export function fakeBackend(answers: Record<string, FakeAnswer>) {
   });
   return {
     sent,
+    gateway,
     to: (method: string, path: string) =>
       sent.filter((r) => r.method === method && r.path === path),
   };
