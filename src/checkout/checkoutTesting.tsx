@@ -8,6 +8,7 @@ import OrderProduct from '@/checkout/OrderProduct';
 import Purchases from '@/checkout/Purchases';
 import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
+import { ChallengesContext, type ChallengesValue } from '@/social/ChallengesContext';
 import { Environment } from '@/core/http';
 import { fakeGateway, isGatewayRequest } from '@/platform/gatewayTesting';
 import {
@@ -28,9 +29,13 @@ export type SentRequest = {
   body: unknown;
 };
 
-/** An answer: an envelope (HTTP 200), a status and body, no answer at all, or one that never comes. */
+/**
+ * An answer: an envelope (HTTP 200), a status and body, a body that is no JSON, no answer at all,
+ * or one that never comes.
+ */
 export type FakeAnswer =
   | { envelope: unknown; status?: number }
+  | { text: string; status?: number }
   | 'network-down'
   | 'never'
   | ((request: SentRequest) => FakeAnswer);
@@ -70,6 +75,12 @@ export function fakeBackend(answers: Record<string, FakeAnswer>) {
     if (answer === undefined) throw new Error(`no answer for ${entry.method} ${entry.path}`);
     if (answer === 'network-down') throw new TypeError('Network request failed');
     if (answer === 'never') return new Promise<Response>(() => {});
+    if ('text' in answer) {
+      return new Response(answer.text, {
+        status: answer.status ?? 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }
     return new Response(JSON.stringify(answer.envelope), {
       status: answer.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
@@ -95,7 +106,11 @@ type CheckoutRoute = typeof USER_ADDRESS | typeof ORDER_PRODUCT | typeof PURCHAS
 export function renderCheckout(
   name: CheckoutRoute,
   params: unknown,
-  { userId = 101, orderStore = true }: { userId?: number; orderStore?: boolean } = {},
+  {
+    userId = 101,
+    orderStore = true,
+    challenges,
+  }: { userId?: number; orderStore?: boolean; challenges?: ChallengesValue } = {},
 ) {
   const stack = (
     <NavigationContainer
@@ -109,9 +124,14 @@ export function renderCheckout(
       </Stack.Navigator>
     </NavigationContainer>
   );
+  const stores = orderStore ? <OrderStateProvider>{stack}</OrderStateProvider> : stack;
   return render(
     <AuthContext.Provider value={{ ...defaultAuthValue, userId }}>
-      {orderStore ? <OrderStateProvider>{stack}</OrderStateProvider> : stack}
+      {challenges ? (
+        <ChallengesContext.Provider value={challenges}>{stores}</ChallengesContext.Provider>
+      ) : (
+        stores
+      )}
     </AuthContext.Provider>,
   );
 }

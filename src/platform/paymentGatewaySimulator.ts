@@ -62,8 +62,7 @@ export const GATEWAY_PAYMENTS_PATH = '/gateway/v1/checkout/payments';
 
 /** A payment attempt as the gateway's server answers it: its payment id, or its error. */
 export type GatewayServerAnswer =
-  | { paymentId: string; error?: undefined }
-  | { paymentId?: string; error: PaymentGatewayError };
+  { paymentId: string; error?: undefined } | { paymentId?: string; error: PaymentGatewayError };
 
 /** Asks the gateway's server to record a payment for the checkout's order. */
 export type GatewayServer = (
