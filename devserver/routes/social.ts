@@ -15,8 +15,8 @@ import {
   DAY_VIDEO,
   PACKAGES,
   type SeedChallenge,
-  TOKENS,
   TOKEN_UNKNOWN,
+  TOKEN_USED,
   challengeById,
   coverPath,
   dayFrom,
@@ -30,6 +30,7 @@ import { seeded } from '../data/cheering';
 import { SEEDED_FANS, fanPicturePath } from '../data/leaderboard';
 import { SEED_MOMENTS, authorOf, momentPhotoPath } from '../data/moments';
 import { pictureKind } from '../web/pictures';
+import { recordTokenCheck, tokenByCode, tokenUsed } from './tokens';
 import {
   ADD_MOMENTS,
   ADD_MOMENTS_DETAILS,
@@ -100,7 +101,7 @@ const MAX_BOARD_COUNT = 100;
 
 // ---------- challenges ----------
 
-function hasJoined(db: Db, sid: number, challengeid: number): boolean {
+export function hasJoined(db: Db, sid: number, challengeid: number): boolean {
   return db
     .collection<Join>(CHALLENGE_JOINS)
     .some((j) => j.sid === sid && j.challengeid === challengeid);
@@ -682,14 +683,14 @@ export const socialRoutes: Route[] = [
     method: 'POST',
     path: VALID_REG_CODE,
     handler: (ctx) => {
-      ctx.requireOwnSid(ctx.query.get('sid'));
+      const sid = ctx.requireOwnSid(ctx.query.get('sid'));
       const code = ctx.query.get('registeredcode') ?? '';
-      const token = TOKENS.find((t) => t.code.toUpperCase() === code.toUpperCase());
-      return ok(
-        token
-          ? [{ message: BAND_ACTIVATED, couponvalue: token.couponvalue }]
-          : [{ message: TOKEN_UNKNOWN, couponvalue: 0 }],
-      );
+      const token = tokenByCode(code);
+      if (!token) return ok([{ message: TOKEN_UNKNOWN, couponvalue: 0 }]);
+      // a token lowers one price once per fan: a package order at its price needs this check
+      if (tokenUsed(ctx.db, sid, token.code)) return ok([{ message: TOKEN_USED, couponvalue: 0 }]);
+      recordTokenCheck(ctx.db, sid, token);
+      return ok([{ message: BAND_ACTIVATED, couponvalue: token.couponvalue }]);
     },
   },
 ];
