@@ -11,7 +11,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { Db } from '../core/db';
-import { packageAmounts } from '../data/payments';
+import { packagePrice } from '../data/payments';
 import { PACKAGES } from '../data/challenges';
 import { PAYMENT_ORDERS, type PaymentOrder } from '../routes/payment';
 import { type Emulator, call, postForm, query, signedInFan, useEmulator } from './helpers';
@@ -134,7 +134,7 @@ describe('a kill -9 right after an answer', { timeout: 120_000 }, () => {
     const created = await call(
       backend.api +
         'QovaSocial/CreateRazorpayOrder' +
-        query({ challengeid: 201, sid: fan.sid, amount: packageAmounts(striker)[0] }),
+        query({ challengeid: 201, sid: fan.sid, amount: packagePrice(striker)! }),
       { token: fan.idToken },
     );
     assert.equal(created.body?.statuscode, 200, created.text);
