@@ -74,8 +74,12 @@ export default function ContestScreen() {
       const { userId: sid, teamId: teamid } = ids.current;
       const reply = readContestReply(await Contest.getPollsOrQuiz(sid, teamid));
       if (!open.current) return;
-      // a refusal leaves the list and the indicator as they are
-      if (reply.kind === 'refused') return;
+      // a refusal leaves the list as it was (none on the first load: the tabs with no cards)
+      // and ends the wait
+      if (reply.kind === 'refused') {
+        setRefreshing(false);
+        return;
+      }
       if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
       const questions = questionsOf(reply.response);
       if (!questions) throw new Error('the answer holds no question list');
