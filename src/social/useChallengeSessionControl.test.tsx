@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -361,6 +362,7 @@ describe('the back key with the challenge screen under something else', () => {
     });
   });
 
+  type Nav = NavigationContainerRefWithCurrent<ParamListBase>;
   const goBack = jest.fn();
   function Challenge({ navigation }: { navigation: FrontNavigation }) {
     const control = useChallengeSessionControl({
@@ -390,7 +392,7 @@ describe('the back key with the challenge screen under something else', () => {
     </Tabs.Navigator>
   );
 
-  test.each<[string, (nav: ReturnType<typeof createNavigationContainerRef>) => void, boolean]>([
+  test.each<[string, (nav: Nav) => void, boolean]>([
     ['in front, it takes the key and goes back', () => {}, true],
     ['on another tab, it leaves the key', (nav) => nav.navigate('other'), false],
     [
