@@ -11,7 +11,7 @@ import { momentDateLine } from '@/social/momentDate';
 import { MomentsContextProvider, useMoments, type MomentsValue } from '@/social/MomentsContext';
 import MomentsTab from '@/social/MomentsTab';
 import { Qovasocial } from '@/social/Qovasocial';
-import { clearFaults, setFault, wipeEmulatorUsers } from '../../jest/backend';
+import { clearFaults, setFault, wipeEmulatorUsers, type Fault } from '../../jest/backend';
 
 // Every drawing of a card works out its date line once: the count of drawings per moment
 jest.mock('@/social/momentDate', () => {
@@ -205,18 +205,25 @@ test('switching sides reloads each; a new moment heads both lists, then the serv
   await waitFor(() => expect(screen.getByTestId('moments-list')).toBeTruthy());
 });
 
-test('a post the server refuses is told; the composer keeps its text and the local moment stays', async () => {
-  await showSegment();
-  await setFault({ route: 'qovasocial/addmoments', mode: 'statuscode', statuscode: 500 });
-  fireEvent.press(screen.getByLabelText('Add'));
-  const composer = () => within(screen.getByTestId('add-moment-modal'));
-  fireEvent.changeText(composer().getByLabelText('Moment text'), 'Not today');
-  fireEvent.press(composer().getByLabelText('POST'));
-  await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
-  expect(composer().getByLabelText('Moment text').props.value).toBe('Not today');
-  expect(latest.store!.moments.data[0]).toMatchObject({ momentid: -1, momenttext: 'Not today' });
-  expect(latest.store!.myMoments.data[0]).toMatchObject({ momentid: -1 });
-});
+test.each<[string, Fault]>([
+  ['refused', { route: 'qovasocial/addmoments', mode: 'statuscode', statuscode: 500 }],
+  ['unanswered', { route: 'qovasocial/addmoments', mode: 'http500' }],
+])(
+  'a post the server leaves %s is told and leaves both lists; the composer keeps its text',
+  async (_case, fault) => {
+    await showSegment();
+    const before = latest.store!.moments.data.map((m) => m.momentid);
+    await setFault(fault);
+    fireEvent.press(screen.getByLabelText('Add'));
+    const composer = () => within(screen.getByTestId('add-moment-modal'));
+    fireEvent.changeText(composer().getByLabelText('Moment text'), 'Not today');
+    fireEvent.press(composer().getByLabelText('POST'));
+    await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
+    expect(composer().getByLabelText('Moment text').props.value).toBe('Not today');
+    expect(latest.store!.moments.data.map((m) => m.momentid)).toEqual(before);
+    expect(latest.store!.myMoments.data.some((m) => m.momentid === -1)).toBe(false);
+  },
+);
 
 test('a tapped photo opens the viewer; its close button empties the address', async () => {
   await showSegment();
