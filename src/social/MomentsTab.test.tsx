@@ -163,15 +163,58 @@ test('a comment shows at once and reaches the server; one of blanks only is refu
   });
 });
 
-test('a like that the server refuses is told, and the card keeps its change', async () => {
-  await showSegment();
-  await setFault({ route: 'qovasocial/addmomentsdetails', mode: 'statuscode', statuscode: 500 });
-  const id = firstMomentId();
-  const before = Number(within(card(id)).getByTestId('like-count').props.children);
-  fireEvent.press(within(card(id)).getByLabelText('Like'));
-  await waitFor(() => expect(alerts()).toEqual(['Failed to add moment']));
-  expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before + 1));
-});
+const DETAILS_FAULTS: [string, Fault, string[]][] = [
+  [
+    'refuses',
+    { route: 'qovasocial/addmomentsdetails', mode: 'statuscode', statuscode: 500 },
+    ['Failed to add moment'],
+  ],
+  [
+    'fails with HTTP 500',
+    { route: 'qovasocial/addmomentsdetails', mode: 'http500' },
+    ['Failed to add moment'],
+  ],
+];
+
+test.each(DETAILS_FAULTS)(
+  'a like that the server %s is undone on the card',
+  async (_case, fault, told) => {
+    await showSegment();
+    const answered = watchDetailsPosts();
+    await setFault(fault);
+    const id = firstMomentId();
+    const before = Number(within(card(id)).getByTestId('like-count').props.children);
+    fireEvent.press(within(card(id)).getByLabelText('Like'));
+    expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before + 1));
+    await answered();
+    await waitFor(() =>
+      expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before)),
+    );
+    expect(within(card(id)).getByLabelText('Like')).toBeTruthy();
+    expect(alerts()).toEqual(told);
+  },
+);
+
+test.each(DETAILS_FAULTS)(
+  'a comment that the server %s leaves the card and goes back into the field, with a message',
+  async (_case, fault, told) => {
+    await showSegment();
+    const answered = watchDetailsPosts();
+    await setFault(fault);
+    const id = firstMomentId();
+    const own = () => within(card(id));
+    const comments = Number(own().getByTestId('comment-count').props.children);
+    fireEvent.changeText(own().getByLabelText('Comment'), 'Come on you blues');
+    fireEvent.press(own().getByLabelText('Send comment'));
+    expect(own().getByTestId('comment-count')).toHaveTextContent(String(comments + 1));
+    await answered();
+    await waitFor(() => expect(own().getByTestId('comment-failed')).toBeTruthy());
+    expect(own().getByTestId('comment-count')).toHaveTextContent(String(comments));
+    expect(own().queryByText('Come on you blues')).toBeNull();
+    expect(own().getByLabelText('Comment').props.value).toBe('Come on you blues');
+    expect(alerts()).toEqual(told);
+  },
+);
 
 test('switching sides reloads each; a new moment heads both lists, then the server has it', async () => {
   await showSegment();

@@ -174,11 +174,3 @@ describe('POST', () => {
     expect(done.clearMomentText).not.toHaveBeenCalled();
   });
 });
-    await waitFor(() => expect(latest.store!.moments.loading).toBe(false));
-    fireEvent.press(screen.getByLabelText('POST'));
-    await act(async () => {});
-    expect(posts()).toHaveLength(0);
-    expect(alerts()).toEqual([]);
-    expect(latest.store!.moments.data[0].momentid).toBe(-1);
-  });
-});
