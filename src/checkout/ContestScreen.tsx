@@ -75,19 +75,17 @@ export default function ContestScreen() {
       const reply = readContestReply(await Contest.getPollsOrQuiz(sid, teamid));
       if (!open.current) return;
       // a refusal leaves the list as it was (none on the first load: the tabs with no cards)
-      // and ends the wait
-      if (reply.kind === 'refused') {
-        setRefreshing(false);
-        return;
+      // and ends the wait like any other answer
+      if (reply.kind !== 'refused') {
+        if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
+        const questions = questionsOf(reply.response);
+        if (!questions) throw new Error('the answer holds no question list');
+        const ordered = withAnsweredFirst(questions, answered.current);
+        setLoaded((previous) => ({
+          questions: ordered,
+          generation: (previous?.generation ?? 0) + 1,
+        }));
       }
-      if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
-      const questions = questionsOf(reply.response);
-      if (!questions) throw new Error('the answer holds no question list');
-      const ordered = withAnsweredFirst(questions, answered.current);
-      setLoaded((previous) => ({
-        questions: ordered,
-        generation: (previous?.generation ?? 0) + 1,
-      }));
       setRefreshing(false);
     } catch (error) {
       log.error('loadQuestions', error);

@@ -263,7 +263,11 @@ test.each<[string, Fault]>([
     fireEvent.press(composer().getByLabelText('POST'));
     await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
     expect(composer().getByLabelText('Moment text').props.value).toBe('Not today');
-    expect(latest.store!.moments.data.map((m) => m.momentid)).toEqual(before);
+    // (the feed may have loaded a further page meanwhile)
+    expect(latest.store!.moments.data.some((m) => m.momentid === -1)).toBe(false);
+    expect(latest.store!.moments.data.map((m) => m.momentid)).toEqual(
+      expect.arrayContaining(before),
+    );
     expect(latest.store!.myMoments.data.some((m) => m.momentid === -1)).toBe(false);
   },
 );
