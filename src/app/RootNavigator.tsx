@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
+import { addressOfState } from '@/app/addressPath';
 import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/app/LoginNavigation';
 import MainShell, { preloadMainShell } from '@/app/MainShell';
@@ -37,6 +38,7 @@ export function linkPrefixes(hosts: readonly string[] = settings.webHosts): stri
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: linkPrefixes(),
   config: { screens: { Home: 'view' } as never },
+  getPathFromState: addressOfState,
 };
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -74,16 +74,18 @@ export default function ContestScreen() {
       const { userId: sid, teamId: teamid } = ids.current;
       const reply = readContestReply(await Contest.getPollsOrQuiz(sid, teamid));
       if (!open.current) return;
-      // a refusal leaves the list and the indicator as they are
-      if (reply.kind === 'refused') return;
-      if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
-      const questions = questionsOf(reply.response);
-      if (!questions) throw new Error('the answer holds no question list');
-      const ordered = withAnsweredFirst(questions, answered.current);
-      setLoaded((previous) => ({
-        questions: ordered,
-        generation: (previous?.generation ?? 0) + 1,
-      }));
+      // a refusal leaves the list as it was (none on the first load: the tabs with no cards)
+      // and ends the wait like any other answer
+      if (reply.kind !== 'refused') {
+        if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
+        const questions = questionsOf(reply.response);
+        if (!questions) throw new Error('the answer holds no question list');
+        const ordered = withAnsweredFirst(questions, answered.current);
+        setLoaded((previous) => ({
+          questions: ordered,
+          generation: (previous?.generation ?? 0) + 1,
+        }));
+      }
       setRefreshing(false);
     } catch (error) {
       log.error('loadQuestions', error);

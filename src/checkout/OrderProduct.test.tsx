@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -145,19 +145,43 @@ describe('the coupon', () => {
     },
   );
 
-  it('edited after it was accepted, is sent as edited with the earlier discount', async () => {
-    const backend = open();
+  it('edited after it was accepted, loses its discount until it is checked again', async () => {
+    let reply: FakeAnswer = coupon(true, 1);
+    const backend = open(PARAMS, { [COUPON]: () => reply });
     applyCoupon('FAN1');
     await screen.findByText('PAY RS. 8');
     type('Coupon code', 'FAN1X');
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+    expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
     fillAddress();
     pay();
     await waitFor(() =>
       expect(backend.to('GET', 'Shop/CreateProductRazorpayOrder')).toHaveLength(1),
     );
     const [order] = backend.to('GET', 'Shop/CreateProductRazorpayOrder');
-    expect(order.query.get('couponcode')).toBe('FAN1X');
-    expect(order.query.get('amount')).toBe('800');
+    expect(order.query.get('couponcode')).toBe('');
+    expect(order.query.get('amount')).toBe('900');
+    // the edited text, checked, prices the order again
+    reply = coupon(true, 2);
+    fireEvent.press(screen.getByLabelText('Apply code'));
+    expect(await screen.findByText('PAY RS. 7')).toBeTruthy();
+  });
+
+  it('answered for a text edited since, prices nothing', async () => {
+    const backend = open();
+    applyCoupon('FAN1');
+    // the fan types on before the answer comes
+    type('Coupon code', 'FAN2');
+    await waitFor(() => expect(backend.to('GET', 'shop/isvalidcouponvalid')).toHaveLength(1));
+    await act(flush);
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+    expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
+  });
+
+  it('is written in capitals whatever is typed', () => {
+    open();
+    type('Coupon code', 'fan-1x');
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('FAN-1X');
   });
 });
 

@@ -9,6 +9,7 @@ import {
   NO_COUPON_MESSAGE,
   PAYMENT_NOT_RECORDED,
   readProductOrder,
+  routeState,
 } from '@/checkout/checkoutRules';
 import { useOrder } from '@/checkout/OrderContext';
 import {
@@ -70,8 +71,19 @@ function ProductCheckout({
 }) {
   const { userId } = useAuth();
   const { setOrderDetails } = useOrder();
-  const checkout = useCheckoutState(order.userDetails, order);
-  const { current, mounted, bar, setCodeState } = checkout;
+  const state = useCheckoutState(order.userDetails, order);
+  const { current, mounted, bar, setCodeState } = state;
+  // an accepted coupon holds only for the text that was checked: an edit puts the full price
+  // back until the new text is checked
+  const checkout = {
+    ...state,
+    setCode: (text: string) => {
+      if (text !== current.current.code && current.current.codeState.applied) {
+        setCodeState(routeState(order));
+      }
+      state.setCode(text);
+    },
+  };
   const guard = usePayGuard();
   const key = productKey(userId, order.productId, order.quantity, order.colorSel, order.sizeSel);
 
@@ -109,6 +121,8 @@ function ProductCheckout({
       return;
     }
     const answer = await Shop.validateCouponCode(code, order.productId);
+    // the answer is about a text the fan has edited since: it prices nothing
+    if (current.current.code !== code) return;
     const outcome = couponOutcome(answer, order, current.current.codeState);
     if (outcome.kind === 'no-answer') {
       log.error('coupon check', 'no answer');

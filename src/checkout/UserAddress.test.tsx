@@ -120,6 +120,14 @@ describe('the Challenge Token', () => {
     expect(check.query.get('registeredcode')).toBe('QB-12 & 34');
   });
 
+  it('is sent in capitals whatever is typed', async () => {
+    const backend = open();
+    applyToken('nope-1');
+    expect(screen.getByLabelText('Challenge Token').props.value).toBe('NOPE-1');
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    expect(backend.sent[0].query.get('registeredcode')).toBe('NOPE-1');
+  });
+
   it('shows a refusal and keeps an accepted token in force', async () => {
     let reply: FakeAnswer = envelope([{ message: 'Band Activated', couponvalue: 5 }]);
     open(PARAMS, { [TOKEN]: () => reply });

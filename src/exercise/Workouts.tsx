@@ -290,6 +290,7 @@ export default function Workouts() {
         height={height * 0.6}
         openMs={400}
         backdropColor="#36363699"
+        cornerRadius={15}
         testID="workout-summary-sheet"
       >
         <WorkoutSummarySheet

@@ -20,6 +20,7 @@ import {
 } from '@/social/momentRecord';
 import {
   ADD_MOMENT_LOCAL,
+  REMOVE_MOMENT_LOCAL,
   GET_MOMENTS,
   GET_MOMENTS_ERROR,
   GET_MOMENTS_LOAD,
@@ -56,7 +57,8 @@ export type MomentsApi = {
   makeMyMomentsApiCall: (sid: number) => void;
   refreshCall: () => void;
   refreshMyMoments: (sid: number) => void;
-  addMomentsLocally: (fields: LocalMomentFields) => void;
+  /** heads both lists with the moment; the result takes it out of them again */
+  addMomentsLocally: (fields: LocalMomentFields) => () => void;
   setImageViewerState: (state: ImageViewerState) => void;
 };
 
@@ -73,7 +75,7 @@ const noOperations: MomentsApi = {
   makeMyMomentsApiCall: nothing,
   refreshCall: nothing,
   refreshMyMoments: nothing,
-  addMomentsLocally: nothing,
+  addMomentsLocally: () => nothing,
   setImageViewerState: nothing,
 };
 
@@ -205,8 +207,14 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const addMomentsLocally = useCallback((fields: LocalMomentFields) => {
     // equal but separate records, one per list
-    dispatchMine({ type: ADD_MOMENT_LOCAL, payload: localMomentRecord(fields) });
-    dispatchFeed({ type: ADD_MOMENT_LOCAL, payload: localMomentRecord(fields) });
+    const mine = localMomentRecord(fields);
+    const feed = localMomentRecord(fields);
+    dispatchMine({ type: ADD_MOMENT_LOCAL, payload: mine });
+    dispatchFeed({ type: ADD_MOMENT_LOCAL, payload: feed });
+    return () => {
+      dispatchMine({ type: REMOVE_MOMENT_LOCAL, payload: mine });
+      dispatchFeed({ type: REMOVE_MOMENT_LOCAL, payload: feed });
+    };
   }, []);
 
   const setImageViewerState = useCallback((state: ImageViewerState) => setImageViewer(state), []);
