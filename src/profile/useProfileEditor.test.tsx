@@ -199,7 +199,7 @@ describe('the health save', () => {
       sid: 101,
       healthissuedetails: [{ healthissueid: 2 }],
       habitdetails: [{ habitid: 6 }],
-      // only the first failing value is replaced: the heart rate 0 goes as it is
+      // each failing value is replaced: the typed sugar 0, the stored heart rate 0
       bloodsugar: '80 mg/dl',
       bloodpressure: '130/85 mmHg',
       heartrate: 60,
@@ -232,7 +232,7 @@ describe('the fitness save', () => {
       steps: 10000,
       calories: 1200,
       distance: 3,
-      sleeping: 30,
+      sleeping: 8,
     });
     expect(result.current.state.shownGoals.steps).toBe(10000);
     expect(result.current.state.view).toBe('sports');
