@@ -182,9 +182,7 @@ export const FAN_DATA_TIMEOUT_MS = 30000;
 
 /** How a load of the fan record ended: with the records, without a session, or failed. */
 export type FanDataLoad =
-  | { outcome: 'loaded'; result: unknown[] }
-  | { outcome: 'no_session' }
-  | { outcome: 'failed' };
+  { outcome: 'loaded'; result: unknown[] } | { outcome: 'no_session' } | { outcome: 'failed' };
 
 /**
  * Loads the signed-in fan's records from "User/GetAllUserDetailsByIdToken" (the envelope's

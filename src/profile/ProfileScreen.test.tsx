@@ -407,7 +407,7 @@ describe('the profile photo', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(PHOTO_NOT_SAVED_TITLE, PHOTO_NOT_SAVED, undefined),
     );
-    expect(screen.getByTestId('avatar').props.source.uri).toBe(stored);
+    await waitFor(() => expect(screen.getByTestId('avatar').props.source.uri).toBe(stored));
     expect(uploads()).toHaveLength(fault === 'resize' ? 0 : 1);
     expect(fanDataLoads()).toBe(before);
     expect((await storedRecord(fan)).profileimage).toBe('');

@@ -84,7 +84,9 @@ describe('the lists', () => {
     const { result } = setup();
     await waitFor(() => expect(errorLines()).toContain('error getting fan teams'));
     expect(sent.map((s) => s.path)).toEqual(['Master/GetAllAffiliations', 'Master/GetAllTeams']);
-    expect(result.current.lists.affiliationOptions).toHaveLength(3);
+    // the stored list reaches the hook's result with a render of its own, which a busy machine
+    // may draw only after the chain has already stopped: wait for it rather than assume it
+    await waitFor(() => expect(result.current.lists.affiliationOptions).toHaveLength(3));
     // not even the "Select" entry
     expect(result.current.lists.teamOptions).toEqual([]);
     expect(result.current.lists.healthIssues).toEqual([]);
@@ -199,7 +201,7 @@ describe('the health save', () => {
       sid: 101,
       healthissuedetails: [{ healthissueid: 2 }],
       habitdetails: [{ habitid: 6 }],
-      // each failing value is replaced: the typed sugar 0, the stored heart rate 0
+      // the typed sugar 0 is replaced by its default
       bloodsugar: '80 mg/dl',
       bloodpressure: '130/85 mmHg',
       heartrate: 60,
