@@ -121,6 +121,18 @@ async function storedRecord(fan: Fan) {
   return (await answer.json()).response.result[0];
 }
 
+// every load of the record asked for so far has had its answer
+const fanDataAnswered = () =>
+  Promise.allSettled(
+    fetchSpy.mock.calls.flatMap(([input], index) =>
+      String(input instanceof Request ? input.url : input).includes(
+        'User/GetAllUserDetailsByIdToken',
+      )
+        ? [fetchSpy.mock.results[index].value]
+        : [],
+    ),
+  );
+
 let fetchSpy: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -515,6 +527,8 @@ describe('a fan record that does not load', () => {
     if (pencil) {
       showScreen(fan);
       await viewShown('Asha Rao');
+      // the fault is for the editor's own load, not one of the view's still on its way
+      await act(() => fanDataAnswered());
     }
     await setFault({ route: 'User/GetAllUserDetailsByIdToken', mode: 'http500', times });
     if (pencil) fireEvent.press(screen.getByRole('button', { name: pencil }));

@@ -12,8 +12,8 @@ import { log } from '@/core/logger';
 import { isRecord } from '@/core/storage';
 import type { DrawerOpener } from '@/core/MainTabHeader';
 import { Team, type MasterReadResult } from '@/core/team';
-import { showAlert } from '@/platform/alert';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
+import { showAlert } from '@/platform/alert';
 import type { DropDownItem } from '@/profile/DropDownField';
 import ProfileEditorSlot from '@/profile/ProfileEditorSlot';
 import {
@@ -145,15 +145,18 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
   const [editorHeld, setEditorHeld] = useState(false);
   const [openingLoad, setOpeningLoad] = useState(false);
   const [seenEditable, setSeenEditable] = useState(isEditable);
+  let held = editorHeld;
+  let opening = openingLoad;
   if (seenEditable !== isEditable) {
+    // this render already reads the values for the new mode
+    held = false;
+    opening = isEditable;
     setSeenEditable(isEditable);
-    setEditorHeld(false);
-    setOpeningLoad(isEditable);
+    setEditorHeld(held);
+    setOpeningLoad(opening);
   }
-  const editorShown = isEditable && (editorHeld || (!openingLoad && !isLoading && !loadFailed));
-  useEffect(() => {
-    if (editorShown) setEditorHeld(true);
-  }, [editorShown]);
+  const editorShown = isEditable && (held || (!opening && !isLoading && !loadFailed));
+  if (editorShown && !held) setEditorHeld(true);
 
   // Guest mode: set when the session record names a guest known to the server; never cleared.
   const [isGuest, setGuest] = useState(false);
