@@ -140,6 +140,12 @@ export function useProfileEditor({ gotoPage, setisEditable }: ProfileEditorInput
     seedEditorFromFanData(fandata, teamId, gotoPage),
   );
 
+  // a photo uploaded from the editor reloads the record; the editor stays and shows the new one
+  const storedPhoto = fandata.profileimage;
+  useEffect(() => {
+    dispatch({ type: 'photo', uri: typeof storedPhoto === 'string' ? storedPhoto : '' });
+  }, [storedPhoto]);
+
   // the saves run from presses and answers: they read what is current then
   const latest = useRef({
     state,
