@@ -8,6 +8,7 @@ export const GET_MOMENTS = 'get_moments';
 export const NEW_MOMENTS = 'new_moments';
 export const GET_MOMENTS_ERROR = 'get_moments_error';
 export const ADD_MOMENT_LOCAL = 'add_moment_local';
+export const RESET_MOMENTS = 'reset_moments';
 
 /** One list of moments: the feed of all fans, or the fan's own. */
 export type MomentsListState = {
@@ -59,6 +60,8 @@ export function momentsReducer(state: MomentsListState, action: MomentsAction): 
       return { ...state, loading: false, success: false, errorMessage: action.payload };
     case ADD_MOMENT_LOCAL:
       return { ...state, data: [action.payload as MomentRecord, ...state.data] };
+    case RESET_MOMENTS:
+      return initialMomentsListState;
     default:
       return state;
   }
