@@ -13,7 +13,7 @@ import {
 
 import { getFEDetailsByMatchSchedule, getFEDetailsByTeamId, getQovaEmote } from '@/core/http';
 import { log } from '@/core/logger';
-import { useSessionReset } from '@/core/sessionReset';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { isRecord, parseJson } from '@/core/storage';
 import { analytics } from '@/platform/analytics';
 import { ZudIzodevModule, type ZudIzodevTotals } from '@/platform/native/ZudIzodevModule';
@@ -383,7 +383,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
   // them (team loads, native asks, the start restore) is dropped.
   const heartRateNow = useRef(initialZudIzodevmentState.heartRate);
   const resetHeartRate = useRef(false);
-  const session = useSessionReset(({ keepsChoices }) => {
+  useSessionReset(({ keepsChoices }) => {
     teamLoads.current += 1;
     nativeShown.current = nativeAsks.current;
     // the reset's own change of the heart rate is no reading: it asks the native side nothing
@@ -401,7 +401,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
   // start restore
   useEffect(() => {
     let live = true;
-    const started = session.current;
+    const current = sameSession();
     (async () => {
       let entries: readonly (readonly [string, string | null])[];
       try {
@@ -414,7 +414,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
         log.error('error restoring the engagement store', error);
         return;
       }
-      if (!live || started !== session.current) return;
+      if (!live || !current()) return;
       const stored = new Map(entries);
       const restored: Extract<ZudIzodevmentAction, { type: 'restored' }> = { type: 'restored' };
       // each item stands on its own: a damaged summary must not cost the fan the team choice
@@ -438,7 +438,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
     return () => {
       live = false;
     };
-  }, [session]);
+  }, []);
 
   const loadTeamTotals = useCallback(
     async (teamId: number, current: () => boolean) => {

@@ -3,11 +3,11 @@
 // stores of the feature folders subscribe, so the session never has to know them.
 //
 // Every store follows one pattern:
-//   const session = useSessionReset(() => dispatch({ type: 'reset' }));
+//   useSessionReset(() => dispatch({ type: 'reset' }));   // back to its initial state
 //   async function load() {
-//     const started = session.current;   // the generation the load belongs to
+//     const current = sameSession();   // the session the load belongs to
 //     const answer = await read();
-//     if (started !== session.current) return;   // a sign-out came in between: drop it
+//     if (!current()) return;   // a sign-out came in between: the answer is dropped
 //     dispatch({ type: 'loaded', answer });
 //   }
 
@@ -37,6 +37,12 @@ export function sessionGeneration(): number {
   return generation;
 }
 
+/** Captures the session under way: the returned check stays true until the next reset. */
+export function sameSession(): () => boolean {
+  const started = generation;
+  return () => generation === started;
+}
+
 /** Calls `listener` at every session reset until the returned function is called. */
 export function onSessionReset(listener: Listener): () => void {
   listeners.add(listener);
@@ -58,22 +64,13 @@ export function announceSessionReset(reset: SessionReset = { keepsChoices: true 
 }
 
 /**
- * Subscribes a store (or a screen) to the session reset for as long as it is mounted. The
- * returned ref holds the session generation: a load reads `current` when it starts and writes
- * its answer only while `current` still holds that number. The latest `reset` is called, so it
- * may read the latest render's values.
+ * Subscribes a store (or a screen) to the session reset for as long as it is mounted; the
+ * latest `reset` given is the one called. Its loads check `sameSession()` before they write.
  */
-export function useSessionReset(reset: Listener): { readonly current: number } {
+export function useSessionReset(reset: Listener) {
   const latest = useRef(reset);
   useEffect(() => {
     latest.current = reset;
   });
   useEffect(() => onSessionReset((event) => latest.current(event)), []);
-  return sessionRef;
 }
-
-const sessionRef: { readonly current: number } = {
-  get current() {
-    return generation;
-  },
-};

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { ACTION_TYPES, apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
-import { useSessionReset } from '@/core/sessionReset';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { getHRdataApi, getQovaFitPointsApi, type QovaFitScores } from '@/qovafit/QovaFitApi';
 
 export { QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
@@ -82,29 +82,21 @@ export function useQovaFit(): QovaFitValue {
   const [breatheProgram, setBreatheProgram] = useState<BreatheProgram>({});
 
   // The store lives with the app; another fan must not see the last fan's values.
-  const session = useSessionReset(() => {
+  useSessionReset(() => {
     setHeartRate(0);
     scoresDispatch({ type: 'reset' });
     hrDispatch({ type: 'reset' });
     setBreathRefreshedAt(0);
     setBreatheProgram({});
   });
-  const loadIn = useCallback(
-    (dispatch: Dispatch, read: () => Promise<unknown>) => {
-      const started = session.current;
-      return loadFirst(dispatch, read, () => started === session.current);
-    },
-    [session],
-  );
-
   const getQovaFitScore = useCallback(
-    (sid: number) => loadIn(scoresDispatch, () => getQovaFitPointsApi(sid)),
-    [loadIn],
+    (sid: number) => loadFirst(scoresDispatch, () => getQovaFitPointsApi(sid), sameSession()),
+    [],
   );
   const getHRdata = useCallback(
     (sid: number, from?: string, to?: string) =>
-      loadIn(hrDispatch, () => getHRdataApi(sid, from, to)),
-    [loadIn],
+      loadFirst(hrDispatch, () => getHRdataApi(sid, from, to), sameSession()),
+    [],
   );
   const setUserBreathRefresh = useCallback(
     (date: Date | number) => setBreathRefreshedAt(new Date(date).getTime()),

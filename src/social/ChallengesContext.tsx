@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { log } from '@/core/logger';
-import { sessionGeneration, useSessionReset } from '@/core/sessionReset';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { isRecord } from '@/core/storage';
 import {
   Qovasocial,
@@ -160,11 +160,11 @@ export function useChallenges(): ChallengesValue {
  * a session reset changes nothing: it is the list of the fan who left.
  */
 export async function loadChallenges(dispatch: Dispatch<ChallengesAction>, sid: number) {
-  const started = sessionGeneration();
+  const current = sameSession();
   dispatch({ type: GET_ALL_CHALLENGES_LOAD });
   try {
     const reply = await Qovasocial.getAllChallenges(sid);
-    if (started !== sessionGeneration()) return;
+    if (!current()) return;
     const list = challengesOfReply(reply);
     if (list) {
       dispatch({ type: GET_ALL_CHALLENGES, payload: list });
@@ -176,7 +176,7 @@ export async function loadChallenges(dispatch: Dispatch<ChallengesAction>, sid: 
     dispatch({ type: GET_ALL_CHALLENGES_ERROR, payload: failed });
   } catch (error) {
     log.error('challenges not loaded', error);
-    if (started !== sessionGeneration()) return;
+    if (!current()) return;
     dispatch({ type: GET_ALL_CHALLENGES_ERROR, payload: error });
   }
 }

@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { log } from '@/core/logger';
-import { useSessionReset } from '@/core/sessionReset';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { Qovasocial } from '@/social/Qovasocial';
 import {
   LOCAL_MOMENT_ID,
@@ -131,7 +131,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   // "For the run" ends with the session: the next fan starts from empty lists, the first page
   // and no end flags, and no answer asked for the fan who left lands in them.
-  const session = useSessionReset(() => {
+  useSessionReset(() => {
     nextPage.current = 1;
     feedEnded.current = false;
     myMomentsEmpty.current = false;
@@ -144,10 +144,10 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
     if (feedEnded.current) return;
     dispatchFeed({ type: GET_MOMENTS_LOAD });
     const page = nextPage.current;
-    const started = session.current;
+    const current = sameSession();
     void Qovasocial.getMoments(page, PAGE_INDEX_SIZE).then(
       (reply) => {
-        if (started !== session.current) return;
+        if (!current()) return;
         // a failed page is not asked again: the next load asks the one after it
         nextPage.current = page + 1;
         const read = readMomentsReply(reply);
@@ -159,20 +159,20 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
         dispatchFeed({ type: GET_MOMENTS, payload: read.moments });
       },
       (error) => {
-        if (started !== session.current) return;
+        if (!current()) return;
         nextPage.current = page + 1;
         log.error('moments page', error);
         dispatchFeed({ type: GET_MOMENTS_ERROR, payload: String(error) });
       },
     );
-  }, [session]);
+  }, []);
 
   const refreshCall = useCallback(() => {
     dispatchFeed({ type: GET_MOMENTS_LOAD });
-    const started = session.current;
+    const current = sameSession();
     void Qovasocial.getMoments(0, PAGE_INDEX_SIZE).then(
       (reply) => {
-        if (started !== session.current) return;
+        if (!current()) return;
         const read = readMomentsReply(reply);
         if (!read.ok) {
           dispatchFeed({ type: GET_MOMENTS_ERROR, payload: read.error });
@@ -186,37 +186,34 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
         dispatchFeed({ type: NEW_MOMENTS, payload: read.moments });
       },
       (error) => {
-        if (started !== session.current) return;
+        if (!current()) return;
         log.error('moments refresh', error);
         dispatchFeed({ type: GET_MOMENTS_ERROR, payload: String(error) });
       },
     );
-  }, [session]);
+  }, []);
 
-  const loadMine = useCallback(
-    (sid: number, markEmpty: boolean) => {
-      dispatchMine({ type: GET_MOMENTS_LOAD });
-      const started = session.current;
-      void Qovasocial.getMomentsOfUser(sid).then(
-        (reply) => {
-          if (started !== session.current) return;
-          const read = readMomentsReply(reply);
-          if (!read.ok) {
-            dispatchMine({ type: GET_MOMENTS_ERROR, payload: read.error });
-            return;
-          }
-          if (markEmpty && read.moments.length === 0) myMomentsEmpty.current = true;
-          dispatchMine({ type: NEW_MOMENTS, payload: read.moments });
-        },
-        (error) => {
-          if (started !== session.current) return;
-          log.error('my moments', error);
-          dispatchMine({ type: GET_MOMENTS_ERROR, payload: String(error) });
-        },
-      );
-    },
-    [session],
-  );
+  const loadMine = useCallback((sid: number, markEmpty: boolean) => {
+    dispatchMine({ type: GET_MOMENTS_LOAD });
+    const current = sameSession();
+    void Qovasocial.getMomentsOfUser(sid).then(
+      (reply) => {
+        if (!current()) return;
+        const read = readMomentsReply(reply);
+        if (!read.ok) {
+          dispatchMine({ type: GET_MOMENTS_ERROR, payload: read.error });
+          return;
+        }
+        if (markEmpty && read.moments.length === 0) myMomentsEmpty.current = true;
+        dispatchMine({ type: NEW_MOMENTS, payload: read.moments });
+      },
+      (error) => {
+        if (!current()) return;
+        log.error('my moments', error);
+        dispatchMine({ type: GET_MOMENTS_ERROR, payload: String(error) });
+      },
+    );
+  }, []);
 
   const makeMyMomentsApiCall = useCallback(
     (sid: number) => {
