@@ -32,6 +32,7 @@ const HEART_RATE = 83;
 const PLAYER = 'Siddharth Ghosh';
 const TEAM_ID = 1;
 const MOMENT_TEXT = 'Fan A was here before the match';
+const B_MOMENT_TEXT = 'Fan B cheering from the same phone';
 const CONSOLE_ALLOWED = [/favicon/i, /Failed to load resource/i];
 
 const button = (page: Page, name: string) =>
@@ -205,6 +206,26 @@ async function fanBFindsNothingOfA(page: Page, shots: string) {
     { timeout: 20000 },
   );
   assert.equal(await own.getByText(MOMENT_TEXT).count(), 0, "none of A's moments under B's own");
+  // B's own moment is the only one on B's side
+  await button(page, 'Add').click();
+  const composer = page.getByTestId('add-moment-modal');
+  await composer.getByLabel('Moment text').fill(B_MOMENT_TEXT);
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await composer.waitFor({ state: 'detached', timeout: 20000 });
+  await noDialog(page);
+  await page.waitForFunction(
+    () => {
+      const first = document.querySelector(
+        '[data-testid="my-moments-list"] [data-testid^="moment-card-"]',
+      );
+      return first !== null && first.getAttribute('data-testid') !== 'moment-card--1';
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+  await own.getByText(B_MOMENT_TEXT).waitFor({ timeout: 20000 });
+  assert.equal(await own.locator('[data-testid^="moment-card-"]').count(), 1);
+  assert.equal(await own.getByText(MOMENT_TEXT).count(), 0, "none of A's moments under B's own");
   await screenshot(page, `${shots}-6-b-my-bytes`);
 
   await bottomTab(page, 'QovaFit').click();
@@ -221,10 +242,12 @@ async function fanBFindsNothingOfA(page: Page, shots: string) {
   // A's measurement claimed the heart rate; it ended with A's session
   await pill(page, 'Breathing Gymnastics').click();
   await visible(page, 'Programs').waitFor({ timeout: 20000 });
+  await button(page, 'Quick Calm').waitFor();
+  await screenshot(page, `${shots}-8-b-breathing-programs`);
   await button(page, 'Quick Calm').click();
   await visible(page, 'SKIP').waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('breath-blocked').count(), 0);
-  await screenshot(page, `${shots}-8-b-breathing-free`);
+  await screenshot(page, `${shots}-9-b-breathing-free`);
 
   // the team B cheers for is the one the server holds for B
   await page.waitForFunction(

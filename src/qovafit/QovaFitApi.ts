@@ -67,7 +67,11 @@ async function directRead(
 ): Promise<unknown> {
   try {
     const token = await readAccessToken();
-    if (!token) throw new Error('no session token is stored');
+    if (!token) {
+      // expected while a session ends: a screen still closing asked once more
+      log.info(failure, 'no session token is stored');
+      return undefined;
+    }
     const response = await fetch(Environment.URL + path + toQuery(params), {
       method: 'GET',
       headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
