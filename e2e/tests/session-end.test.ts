@@ -33,7 +33,13 @@ const PLAYER = 'Siddharth Ghosh';
 const TEAM_ID = 1;
 const MOMENT_TEXT = 'Fan A was here before the match';
 const B_MOMENT_TEXT = 'Fan B cheering from the same phone';
-const CONSOLE_ALLOWED = [/favicon/i, /Failed to load resource/i];
+const CONSOLE_ALLOWED = [
+  /favicon/i,
+  /Failed to load resource/i,
+  // the dashboard's charts, still drawn while the login stack takes over, reload once for the
+  // heart rate the reset cleared and find no session: nothing is sent
+  /error in get (hr|fan) data -->> .*no session token is stored/,
+];
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
