@@ -67,11 +67,7 @@ async function directRead(
 ): Promise<unknown> {
   try {
     const token = await readAccessToken();
-    if (!token) {
-      // expected while a session ends: a screen still closing asked once more
-      log.info(failure, 'no session token is stored');
-      return undefined;
-    }
+    if (!token) throw new Error('no session token is stored');
     const response = await fetch(Environment.URL + path + toQuery(params), {
       method: 'GET',
       headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },

@@ -89,6 +89,7 @@ export function useQovaFit(): QovaFitValue {
     setBreathRefreshedAt(0);
     setBreatheProgram({});
   });
+
   const getQovaFitScore = useCallback(
     (sid: number) => loadFirst(scoresDispatch, () => getQovaFitPointsApi(sid), sameSession()),
     [],
