@@ -290,6 +290,7 @@ describe('a sign-out leaves nothing of the fan behind', () => {
       await fanBFindsNothingOfA(page, 'session-end-email');
       assert.deepEqual(unexpectedErrors(watch, CONSOLE_ALLOWED), []);
     } catch (error) {
+      console.log(watch.errors.join('\n'));
       await screenshot(page, 'session-end-email-failed');
       throw error;
     } finally {
@@ -315,6 +316,7 @@ describe('a sign-out leaves nothing of the fan behind', () => {
       await fanBFindsNothingOfA(page, 'session-end-guest');
       assert.deepEqual(unexpectedErrors(watch, CONSOLE_ALLOWED), []);
     } catch (error) {
+      console.log(watch.errors.join('\n'));
       await screenshot(page, 'session-end-guest-failed');
       throw error;
     } finally {
