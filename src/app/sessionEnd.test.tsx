@@ -25,7 +25,9 @@ import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
 import {
   FEDETAILS_STORAGE_KEY,
   HEARTRATE_STORAGE_KEY,
+  INITIAL_SUMMARY,
   LOADING_MATCH_DETAILS,
+  QOVAEMOTE_STORAGE_KEY,
   TEAM_STORAGE_KEY,
   useZudIzodevment,
   ZERO_FE_TOTALS,
@@ -426,9 +428,13 @@ test("a guest's log-out takes the team choice and the heart-rate source with it"
     await seen.current.heartRate.setConnectionType(CAMERA_CONNECTION);
   });
   expect(seen.current.engagement.teamId).toBe(TEAM.teamId);
+  await allAnswered();
+  expect(await AsyncStorage.getItem(QOVAEMOTE_STORAGE_KEY)).not.toBeNull();
 
   await signOutNow();
   expect(seen.current.engagement.teamId).toBe(-1);
+  expect(seen.current.engagement.announcements).toEqual(INITIAL_SUMMARY.announcements);
+  expect(await AsyncStorage.getItem(QOVAEMOTE_STORAGE_KEY)).toBeNull();
   expect(seen.current.heartRate.connectionType).toBe(-1);
   expect(await AsyncStorage.getItem(TEAM_STORAGE_KEY)).toBeNull();
   expect(await AsyncStorage.getItem(CONNETION_TYPE_STORAGE_KEY)).toBeNull();
