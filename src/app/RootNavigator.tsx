@@ -17,6 +17,7 @@ import { settings } from '@/core/settings';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import LoadingScreen from '@/onboarding/LoadingScreen';
 import TeamSelectScreen from '@/onboarding/TeamSelectScreen';
+import { useKeptTeamOnServer } from '@/onboarding/useKeptTeam';
 import { analytics } from '@/platform/analytics';
 
 const TeamStack = createNativeStackNavigator<TeamSelectParamList>();
@@ -67,6 +68,7 @@ export default function RootNavigator() {
   const { isLoading, isSignedIn, isGuestRegister } = useAuth();
   const teamId = useZudIzodevmentTeamId();
   const lastRoute = useRef<string | undefined>(undefined);
+  useKeptTeamOnServer();
 
   const onReady = useCallback(() => {
     lastRoute.current = navigationRef.getCurrentRoute()?.name;

@@ -9,6 +9,7 @@ export const NEW_MOMENTS = 'new_moments';
 export const GET_MOMENTS_ERROR = 'get_moments_error';
 export const ADD_MOMENT_LOCAL = 'add_moment_local';
 export const REMOVE_MOMENT_LOCAL = 'remove_moment_local';
+export const RESET_MOMENTS = 'reset_moments';
 
 /** One list of moments: the feed of all fans, or the fan's own. */
 export type MomentsListState = {
@@ -66,6 +67,8 @@ export function momentsReducer(state: MomentsListState, action: MomentsAction): 
       const data = state.data.filter((record) => record !== action.payload);
       return data.length === state.data.length ? state : { ...state, data };
     }
+    case RESET_MOMENTS:
+      return initialMomentsListState;
     default:
       return state;
   }
