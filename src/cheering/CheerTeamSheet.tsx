@@ -35,8 +35,10 @@ export default function CheerTeamSheet({ isVisible, closeModal }: CheerTeamSheet
       onClose={closeModal}
       height={CHEER_SHEET_HEIGHT}
       openMs={CHEER_SHEET_OPEN_MS}
-      // the same rounding as the gradient it holds, so no white edge shows at the corners
+      // the same rounding as the gradient it holds, and its outer colour underneath, so that no
+      // white edge shows at the corners
       cornerRadius={SHEET_CORNER_RADIUS}
+      sheetColor={DARK_BLUE}
       testID="cheer-team-sheet"
     >
       <RadialGradientView colors={GRADIENT} stops={GRADIENT_STOPS} radius={600} style={styles.fill}>
