@@ -11,7 +11,7 @@ import {
   type AuthValue,
 } from '@/core/AuthContext';
 import DrawerMenu, { DRAWER_CONNECT_DELAY_MS } from '@/app/DrawerMenu';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import {
   HeartRateApiContext,
   HeartRateTypeContext,

@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 
 import { GUEST_LOGIN, useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { FAN_SETTINGS_TAB } from '@/core/routes';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import BandFeatures from '@/heartrate/BandSettingsSheet';
 import {
   CAMERA_CONNECTION,

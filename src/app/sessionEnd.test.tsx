@@ -20,8 +20,8 @@ import { initialOrderState, OrderStateProvider, useOrder } from '@/checkout/Orde
 import { apiInitState } from '@/core/apiReducer';
 import { AuthContextProvider, useAuth } from '@/core/AuthContext';
 import { FanSettingsProvider, useFanSettings } from '@/core/FanSettingsContext';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { Environment } from '@/foundation/endpoints';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   FEDETAILS_STORAGE_KEY,
   HEARTRATE_STORAGE_KEY,

@@ -30,7 +30,7 @@ import { Shop } from '@/checkout/Shop';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { paymentGateway } from '@/platform/paymentGateway';
 import {

@@ -11,7 +11,7 @@ import {
   type,
   type FakeAnswer,
 } from '@/checkout/checkoutTesting';
-import { Environment } from '@/core/http';
+import { Environment } from '@/foundation/endpoints';
 import { announceSessionReset } from '@/core/sessionReset';
 import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
 import { initialChallengesState } from '@/social/ChallengesContext';

@@ -9,7 +9,7 @@ import Purchases from '@/checkout/Purchases';
 import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { ChallengesContext, type ChallengesValue } from '@/social/ChallengesContext';
-import { Environment } from '@/core/http';
+import { Environment } from '@/foundation/endpoints';
 import { fakeGateway, isGatewayRequest } from '@/platform/gatewayTesting';
 import {
   ORDER_PRODUCT,

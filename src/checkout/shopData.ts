@@ -7,7 +7,7 @@ import type {
   ProductVariant,
 } from '@/checkout/Shop';
 import type { FanDataRecord } from '@/core/fanProfile';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 
 /** The first pill of the shop: every product. */
 export const ALL_TAB = 'All';

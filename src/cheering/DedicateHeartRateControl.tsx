@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 import ecgIdleAnimation from '@/assets/animations/ecgIdleAnimation.json';
 import HeartbeatAnimation from '@/assets/animations/HeartbeatAnimation.json';
 import { BandIcon, BandStatusIcon, CameraIcon } from '@/cheering/DonationIcons';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import { getConnection } from '@/heartrate/bandStatus';
 import {

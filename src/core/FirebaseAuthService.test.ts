@@ -32,9 +32,9 @@ import {
   signInWithPhoneNumber,
   signUpMessage,
 } from '@/core/FirebaseAuthService';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_EXPIRE_KEY } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
+import { Environment } from '@/foundation/endpoints';
+import { AUTH_ASYNC_EXPIRE_KEY } from '@/foundation/sessionKeys';
+import { settings } from '@/foundation/settings';
 import { facebookLoginSimulator } from '@/platform/facebookLogin';
 import { auth } from '@/platform/firebase/auth';
 import { setGoogleAccountChooser } from '@/platform/googleSignIn';

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   DENIED,
   permissionSimulator,

@@ -8,7 +8,7 @@ import {
   setUpPushMessaging,
   showBackgroundMessage,
 } from '@/core/pushMessaging';
-import { AUTH_ASYNC_STORAGE_KEY, REFERRAL_SID } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY, REFERRAL_SID } from '@/foundation/sessionKeys';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { messaging, messagingSimulated, onMessage } from '@/platform/messaging';
 import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';

@@ -14,7 +14,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { DONGLE_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import BreathCompleteModal from '@/exercise/BreathCompleteModal';
 import {
   BAND_NOT_CONNECTED,

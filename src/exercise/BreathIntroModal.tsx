@@ -4,7 +4,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { startBreathCapture, stopBreathCapture } from '@/exercise/BreathingIntervalWidget';
 import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/exercise/windowSize';

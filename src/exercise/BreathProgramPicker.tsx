@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { BreathAPI, type BreathReadReply } from '@/exercise/BreathAPI';
 import { SelectedTickIcon } from '@/exercise/BreathIcons';
 import type { BreathLevelItem, BreathProgram, BreathProgramItem } from '@/exercise/breathProgram';

@@ -5,7 +5,7 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 
 import { useAuth } from '@/core/AuthContext';
 import { DONGLE_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import type { BreathLevel } from '@/exercise/breathLevels';
 import {
   BREATH_IDLE,

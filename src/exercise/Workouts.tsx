@@ -3,7 +3,7 @@ import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { useAuth } from '@/core/AuthContext';
 import { CAMERA_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { checkCameraPermission, checkLocationPermission } from '@/core/permissions';
 import { QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { BREATH_GYM, BREATH_ITEM, qfTabs } from '@/core/tabTargets';

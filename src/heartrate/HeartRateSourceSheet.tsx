@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import CameraHeartRateView, { cameraHeartRateViewAvailable } from '@/heartrate/CameraHeartRateView';
 import {

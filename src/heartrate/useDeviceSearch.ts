@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionSimulator';
 import { permissionService } from '@/core/permissionService';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import DevPanel, { devPanelEnabled } from '@/platform/DevPanel';
 import { getDevPanelSections, registerDevPanelSection } from '@/platform/devPanelRegistry';
 import { exposeSimulator, simulatorHandle } from '@/platform/exposeSimulator.web';

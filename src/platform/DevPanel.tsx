@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import { registerDevPanelSection, useDevPanelSections } from '@/platform/devPanelRegistry';
 import { exposeSimulator } from '@/platform/exposeSimulator';
 import { authEmulatorHost } from '@/platform/firebase/app';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currencyFormatter } from '@/core/formatters';
+import { currencyFormatter } from '@/foundation/formatters';
 import { paymentGatewaySimulated } from '@/platform/paymentGateway';
 import {
   paymentGatewaySimulator,

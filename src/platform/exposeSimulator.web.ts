@@ -1,6 +1,6 @@
 import { permissionSimulator } from '@/core/permissionSimulator';
-import { settings } from '@/core/settings';
-import { isRecord } from '@/core/storage';
+import { settings } from '@/foundation/settings';
+import { isRecord } from '@/foundation/storage';
 import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
 import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
 import { dongleModuleSimulator } from '@/platform/native/DongleModule';

@@ -1,4 +1,4 @@
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { facebookLoginSimulator, type FacebookLogin } from '@/platform/facebookLoginSimulator';
 
 export type { FacebookAccessToken, FacebookLoginResult } from '@/platform/facebookLoginSimulator';

@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import { registerDevPanelSection } from '@/platform/devPanelRegistry';
 import MessagingDevSection from '@/platform/MessagingDevSection';
 import { devMessaging, type MessageListener, type MessagingLayer } from '@/platform/messagingDev';

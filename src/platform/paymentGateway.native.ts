@@ -1,7 +1,7 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
-import { log } from '@/core/logger';
-import { settings } from '@/core/settings';
+import { log } from '@/foundation/logger';
+import { settings } from '@/foundation/settings';
 import { registerDevPanelSection } from '@/platform/devPanelRegistry';
 import { simulatorsEnabled } from '@/platform/native/unavailableModule';
 import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';

@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import { registerDevPanelSection } from '@/platform/devPanelRegistry';
 import { simulatorsEnabled } from '@/platform/native/unavailableModule';
 import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';

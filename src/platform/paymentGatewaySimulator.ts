@@ -1,6 +1,6 @@
-import { Environment } from '@/core/http';
-import { isRecord } from '@/core/storage';
-import { pushBounded } from '@/platform/boundedRecord';
+import { Environment } from '@/foundation/endpoints';
+import { isRecord } from '@/foundation/storage';
+import { pushBounded } from '@/foundation/boundedRecord';
 import type {
   PaymentGateway,
   PaymentGatewayError,

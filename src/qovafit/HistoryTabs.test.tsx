@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BarChart } from 'react-native-chart-kit';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import HistoryTabs from '@/qovafit/HistoryTabs';
 import { QovaFitContext } from '@/qovafit/QovaFitContext';
 

@@ -6,8 +6,8 @@ import { Suspense, useContext, useEffect, useState, type RefObject } from 'react
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
 import CalendarIcon from '@/qovafit/CalendarIcon';
 import { getHRListForRange, getSCDListForRange, thinLabels } from '@/qovafit/chartData';
 import type { HistoryChartKind } from '@/qovafit/HistoryBarChart';

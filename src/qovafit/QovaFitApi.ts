@@ -11,7 +11,7 @@ import {
   GET_SCD_QF,
   GET_USER_BREATH,
   POST_USER_BREATH,
-} from '@/core/endpoints';
+} from '@/foundation/endpoints';
 import {
   defaultCatch,
   Environment,
@@ -20,9 +20,9 @@ import {
   toQuery,
   type FallbackError,
 } from '@/core/http';
-import { log } from '@/core/logger';
-import { QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
-import { isRecord } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { QOVA_FIT_SETTING_KEY } from '@/foundation/sessionKeys';
+import { isRecord } from '@/foundation/storage';
 import { isTokenExpired } from '@/core/tokenExpiry';
 
 export { QOVA_FIT_SETTING_KEY };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { useContext } from 'react';
 
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { announceSessionReset } from '@/core/sessionReset';
 import { QovaFitContext, QovaFitProvider, type QovaFitValue } from '@/qovafit/QovaFitContext';
 

@@ -12,7 +12,7 @@ import { ACTION_TYPES, apiInitState, apiReducer, type ApiState } from '@/core/ap
 import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { getHRdataApi, getQovaFitPointsApi, type QovaFitScores } from '@/qovafit/QovaFitApi';
 
-export { QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
+export { QOVA_FIT_SETTING_KEY } from '@/foundation/sessionKeys';
 
 export type BreatheProgram = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import { Platform, View } from 'react-native';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { toFanDataRecord } from '@/core/fanProfile';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   HeartRateContextProvider,
   NO_HR,

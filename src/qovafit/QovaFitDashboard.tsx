@@ -20,7 +20,7 @@ import StationaryAnimation from '@/assets/animations/StationaryAnimation.json';
 import WalkingAnimation from '@/assets/animations/WalkingAnimation.json';
 import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import BreathingIntervalWidget from '@/exercise/BreathingIntervalWidget';
 import { DEFAULT_BREATH_LEVEL, levelSequence, normalBreathLevel } from '@/exercise/breathLevels';
 import BreathSettingsSheet, { type BreathSettingsHandle } from '@/exercise/BreathSettingsSheet';

@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { bucketHeartRate, bucketStepsCalories, periodOf } from '@/qovafit/chartBuckets';
 import { getHRdataApi, getStepsCaloriesDistanceApi } from '@/qovafit/QovaFitApi';
 

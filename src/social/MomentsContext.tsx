@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { Qovasocial } from '@/social/Qovasocial';
 import {

@@ -1,6 +1,6 @@
-import { DEV_RECORD_WORKOUT } from '@/core/endpoints';
+import { DEV_RECORD_WORKOUT } from '@/foundation/endpoints';
 import { instance } from '@/core/http';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   addNativeListener,
   simulatorEvents,

@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import { once } from '@/platform/native/callOnce';
 import { loginModuleSimulator, type LoginModuleSimulator } from '@/platform/native/LoginModule';
 import { resolveNativeModule } from '@/platform/native/nativeModule';

@@ -1,6 +1,6 @@
-import { DEV_RECORD_CHALLENGE_SESSION } from '@/core/endpoints';
+import { DEV_RECORD_CHALLENGE_SESSION } from '@/foundation/endpoints';
 import { instance } from '@/core/http';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
 import type { SimulatedHardware } from '@/platform/native/simulatedHardware';

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   noteNativeModuleSource,
   simulatorsEnabled,

@@ -1,5 +1,5 @@
-import { log } from '@/core/logger';
-import { settings } from '@/core/settings';
+import { log } from '@/foundation/logger';
+import { settings } from '@/foundation/settings';
 
 /**
  * Simulators serve development and test builds only. A production build never answers with

@@ -1,4 +1,4 @@
-import { redact } from '@/core/logger';
+import { redact } from '@/foundation/logger';
 
 test('leaves out what an HTTP library kept of the request sent, and keeps the answer', () => {
   const sent = JSON.stringify({ useremail: 'asha@example.com', userpincode: '560001' });

@@ -12,7 +12,7 @@ import {
   numberFormatter,
   numberToFeetInch,
   wait,
-} from '@/core/formatters';
+} from '@/foundation/formatters';
 
 describe('currencyFormatter', () => {
   test.each<[unknown, string]>([

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 
 /** The server's answer to every call: `statuscode` 200 means success. */
 export type Envelope<R = Record<string, unknown>> = {

@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 
 // Switch for the request-failure lines of the shared client; quiet in production builds.
 export const VERBOSE = settings.verbose;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 
 // Display texts shared by many screens: money, counts, durations, dates, times and heights,
 // plus the query reader of incoming links. Every formatter takes whatever a server record or a
