@@ -35,8 +35,8 @@ import {
   AppleHealthIcon,
   GoogleFitMenuIcon,
   QovaBandIcon,
-} from '@/heartrate/SheetIcons';
-import { CameraSourceIcon } from '@/heartrate/SourceIcons';
+} from '@/ui/SheetIcons';
+import { CameraSourceIcon } from '@/ui/SourceIcons';
 import DeleteAccountDialog from '@/onboarding/DeleteAccountDialog';
 import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';

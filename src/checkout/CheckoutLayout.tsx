@@ -14,7 +14,7 @@ import {
 
 import type { CheckoutForm } from '@/checkout/Payment';
 import type { CheckoutState } from '@/checkout/useCheckoutState';
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
 import PaymentGatewayHost from '@/platform/PaymentGatewayHost';
 import { BackButton, YellowTickButton } from '@/ui/ButtonDrawings';
 import { MessageBar } from '@/ui/MessageBox';

@@ -17,8 +17,8 @@ import {
   QOVABAND_CONNECTION,
   useHeartRate,
 } from '@/heartrate/HeartRateContext';
-import { AlertIcon, AppleHealthIcon } from '@/heartrate/SheetIcons';
-import { CameraSourceIcon, DongleConnectedIcon, GoogleFitIcon } from '@/heartrate/SourceIcons';
+import { AlertIcon, AppleHealthIcon } from '@/ui/SheetIcons';
+import { CameraSourceIcon, DongleConnectedIcon, GoogleFitIcon } from '@/ui/SourceIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import { allowSleep, DONATION_KEEP_AWAKE, keepAwake } from '@/platform/keepAwake';
 import {

@@ -40,7 +40,7 @@ import {
   type BreathTickState,
 } from '@/exercise/breathTick';
 import LazyBreathIntroModal from '@/exercise/LazyBreathIntroModal';
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
 import {
   BREATH_HR,
   NO_HR,

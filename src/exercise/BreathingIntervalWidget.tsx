@@ -20,7 +20,7 @@ import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
 import { playOnce, setPlaybackCategory, type SoundHandle } from '@/platform/sound';
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
 import MessageBox from '@/ui/MessageBox';
 
 const INHALE_CUE = require('@/assets/sounds/inhale_novice.mp3') as number;

@@ -14,7 +14,7 @@ import QovaBandStatusBadge, {
   BADGE_RED,
   badgeStatus,
 } from '@/heartrate/QovaBandStatusBadge';
-import { QovaBandWithCircle } from '@/heartrate/SourceIcons';
+import { QovaBandWithCircle } from '@/ui/SourceIcons';
 import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 

@@ -21,7 +21,7 @@ import {
   type AlarmSlot,
 } from '@/heartrate/alarms';
 import { DevicesModule } from '@/platform/native/DevicesModule';
-import FloatingActionButton from '@/social/FloatingActionButton';
+import FloatingActionButton from '@/ui/FloatingActionButton';
 import CloseIcon from '@/ui/CloseIcon';
 import { InfoIcon, MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';

@@ -25,10 +25,10 @@ import BreathingIntervalWidget from '@/exercise/BreathingIntervalWidget';
 import { DEFAULT_BREATH_LEVEL, levelSequence, normalBreathLevel } from '@/exercise/breathLevels';
 import BreathSettingsSheet, { type BreathSettingsHandle } from '@/exercise/BreathSettingsSheet';
 import { useHeartRate } from '@/heartrate/HeartRateContext';
-import RefreshIcon from '@/heartrate/RefreshIcon';
+import RefreshIcon from '@/ui/RefreshIcon';
 import SourceBadge from '@/heartrate/SourceBadge';
-import { AlertIcon } from '@/heartrate/SheetIcons';
-import { ConnectIotIcon } from '@/heartrate/SourceIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
+import { ConnectIotIcon } from '@/ui/SourceIcons';
 import DateRangeSheet from '@/qovafit/DateRangeSheet';
 import {
   ACTIVITY_SHOWS_MS,

@@ -8,7 +8,7 @@ import {
   DongleConnectedIcon,
   GoogleFitIcon,
   QovaBandWithCircle,
-} from '@/heartrate/SourceIcons';
+} from '@/ui/SourceIcons';
 
 const Band = () => <QovaBandWithCircle color="#51A26C" />;
 

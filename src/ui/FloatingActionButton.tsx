@@ -5,8 +5,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { PlusDiscIcon } from '@/social/MomentIcons';
 import { YELLOW } from '@/ui/theme';
 
 export type FloatingActionButtonProps = {
@@ -47,3 +47,13 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
 });
+
+function PlusDiscIcon() {
+  return (
+    <Svg width={48} height={48} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill={YELLOW} />
+      <Rect x={24 - 3.085 / 2} y={24 - 30.856 / 2} width={3.085} height={30.856} fill="#000" />
+      <Rect x={24 - 30.856 / 2} y={24 - 3.085 / 2} width={30.856} height={3.085} fill="#000" />
+    </Svg>
+  );
+}

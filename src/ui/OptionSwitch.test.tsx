@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import OptionSwitch from '@/profile/OptionSwitch';
+import OptionSwitch from '@/ui/OptionSwitch';
 import { DARK_BLUE } from '@/ui/theme';
 
 function show(selectionMode: 1 | 2, onSelectSwitch = jest.fn()) {
