@@ -11,7 +11,7 @@ import { WorkoutsStateProvider } from '@/exercise/WorkoutsContext';
 import { HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import AlertHost from '@/platform/AlertHost';
 import DevPanel from '@/platform/DevPanel';
-import { QovaFitProvider } from '@/qovafit/QovaFitContext';
+import { QovaFitProvider } from '@/qovafitdata/QovaFitContext';
 import { ChallengesContextProvider } from '@/social/ChallengesContext';
 import { MomentsContextProvider } from '@/social/MomentsContext';
 import { SessionStateProvider } from '@/social/SessionContext';

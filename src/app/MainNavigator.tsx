@@ -47,8 +47,8 @@ import { useHeartRate, useHeartRateApi } from '@/heartrate/HeartRateContext';
 import { getStartUrl } from '@/platform/dynamicLinks';
 import { onMessage } from '@/platform/messaging';
 import ProfileScreen from '@/profile/ProfileScreen';
-import QovaFitTabScreen from '@/qovafit/QovaFitTabScreen';
-import QovaSocialNavigator from '@/social/QovaSocialNavigator';
+import QovaFitTabScreen from '@/app/QovaFitTabScreen';
+import QovaSocialNavigator from '@/app/QovaSocialNavigator';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

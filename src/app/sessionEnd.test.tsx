@@ -52,7 +52,7 @@ import { useKeptTeamOnServer } from '@/onboarding/useKeptTeam';
 import { auth } from '@/platform/firebase/auth';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
-import { QovaFitProvider, useQovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitProvider, useQovaFitContext } from '@/qovafitdata/QovaFitContext';
 import {
   initialMomentsListState,
   MomentsContextProvider,

@@ -25,7 +25,7 @@ import {
   type ProductPaymentStatus,
 } from '@/checkout/Payment';
 import { productKey, sendStatus, unsentStatuses, usePayGuard } from '@/checkout/paymentStatus';
-import type { ProductOrder } from '@/checkout/ProductOrder';
+import type { ProductOrder } from '@/social/ProductOrder';
 import { Shop } from '@/checkout/Shop';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';

@@ -1,5 +1,5 @@
 import type { CheckoutForm } from '@/checkout/Payment';
-import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
+import type { ProductOrder, UserDetails } from '@/social/ProductOrder';
 import { isRecord } from '@/foundation/storage';
 import type { PackageObj } from '@/social/socialRoutes';
 

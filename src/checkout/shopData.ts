@@ -1,4 +1,4 @@
-import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
+import type { ProductOrder, UserDetails } from '@/social/ProductOrder';
 import type {
   ProductCategory,
   ProductGroup,

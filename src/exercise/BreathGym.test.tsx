@@ -26,11 +26,11 @@ import {
 import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
 import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import { postUserBreathApi } from '@/qovafit/QovaFitApi';
-import { QovaFitContext, type BreatheProgram, type QovaFitValue } from '@/qovafit/QovaFitContext';
+import { postUserBreathApi } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext, type BreatheProgram, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
 
-jest.mock('@/qovafit/QovaFitApi', () => ({
-  ...jest.requireActual('@/qovafit/QovaFitApi'),
+jest.mock('@/qovafitdata/QovaFitApi', () => ({
+  ...jest.requireActual('@/qovafitdata/QovaFitApi'),
   postUserBreathApi: jest.fn(),
 }));
 const post = jest.mocked(postUserBreathApi);

@@ -49,8 +49,8 @@ import {
   useHeartRateOwner,
 } from '@/heartrate/HeartRateContext';
 import { DevicesModule } from '@/platform/native/DevicesModule';
-import { postUserBreathApi, type BreathReply } from '@/qovafit/QovaFitApi';
-import { QovaFitContext, type BreatheProgram } from '@/qovafit/QovaFitContext';
+import { postUserBreathApi, type BreathReply } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext, type BreatheProgram } from '@/qovafitdata/QovaFitContext';
 import MessageBox from '@/ui/MessageBox';
 import { BLACK, BLUE, margin_h, WHITE } from '@/ui/theme';
 

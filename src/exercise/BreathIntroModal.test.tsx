@@ -9,7 +9,7 @@ import {
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
 import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import { QovaFitContext, type QovaFitValue } from '@/qovafit/QovaFitContext';
+import { QovaFitContext, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const video = require('expo-video') as { __players: { __emit(event: string): void }[] };

@@ -9,7 +9,7 @@ import { startBreathCapture, stopBreathCapture } from '@/exercise/BreathingInter
 import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/exercise/windowSize';
 import { useConnectionType, useHeartRateApi } from '@/heartrate/HeartRateContext';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { BLACK, BLUE, WHITE } from '@/ui/theme';
 
 const GUIDE_VIDEO = require('@/assets/videos/breathing_gymnastics_01b.mp4') as number;

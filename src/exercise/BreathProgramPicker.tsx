@@ -8,7 +8,7 @@ import { SelectedTickIcon } from '@/exercise/BreathIcons';
 import type { BreathLevelItem, BreathProgram, BreathProgramItem } from '@/exercise/breathProgram';
 import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
 import { WINDOW_WIDTH } from '@/exercise/windowSize';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { BLACK, margin_h, WHITE } from '@/ui/theme';
 
 export const DEFAULT_MARKER_COLOUR = '#00BCD4';

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { log } from '@/foundation/logger';
 import { isRecord } from '@/foundation/storage';
 import { BREATH_LEVELS, SLEEP_FROM, SLEEP_TO } from '@/exercise/breathLevels';
-import { getQovaFitSettings, saveQovaFitSettings } from '@/qovafit/QovaFitApi';
+import { getQovaFitSettings, saveQovaFitSettings } from '@/qovafitdata/QovaFitApi';
 import BottomSheet from '@/ui/BottomSheet';
 import { DARK_BLUE } from '@/ui/theme';
 

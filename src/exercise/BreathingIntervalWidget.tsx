@@ -14,8 +14,8 @@ import {
   type BreathTickState,
 } from '@/exercise/breathTick';
 import { useConnectionType } from '@/heartrate/HeartRateContext';
-import { postUserBreathApi } from '@/qovafit/QovaFitApi';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { postUserBreathApi } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';

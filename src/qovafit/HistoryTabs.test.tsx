@@ -6,7 +6,7 @@ import { BarChart } from 'react-native-chart-kit';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import HistoryTabs from '@/qovafit/HistoryTabs';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 
 const answer = (result: unknown) =>
   new Response(JSON.stringify({ statuscode: 200, message: 'ok', response: { result } }));

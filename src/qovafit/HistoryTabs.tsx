@@ -12,8 +12,8 @@ import CalendarIcon from '@/qovafit/CalendarIcon';
 import { getHRListForRange, getSCDListForRange, thinLabels } from '@/qovafit/chartData';
 import type { HistoryChartKind } from '@/qovafit/HistoryBarChart';
 import HistoryBarChart from '@/qovafit/LazyHistoryBarChart';
-import { getUserBreathApi, type BreathSessionRow } from '@/qovafit/QovaFitApi';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { getUserBreathApi, type BreathSessionRow } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { qf_chart_height } from '@/ui/theme';
 
 /** What the dashboard's date-range sheet offers its openers. */

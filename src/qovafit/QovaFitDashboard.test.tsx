@@ -26,8 +26,8 @@ import {
 } from '@/platform/native/QovaFitModule';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 import { zudIzodevModuleSimulator as engagement } from '@/platform/native/ZudIzodevModule';
-import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitApi';
-import { QovaFitProvider } from '@/qovafit/QovaFitContext';
+import { QOVA_FIT_SETTING_KEY } from '@/qovafitdata/QovaFitApi';
+import { QovaFitProvider } from '@/qovafitdata/QovaFitContext';
 import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
 import { QOVAFIT_KEEP_AWAKE } from '@/qovafit/heartRateMeasuring';
 

@@ -43,8 +43,8 @@ import {
 } from '@/qovafit/dashboardValues';
 import { useHeartRateMeasuring } from '@/qovafit/heartRateMeasuring';
 import HistoryTabs, { type DateRangeSheetHandle } from '@/qovafit/HistoryTabs';
-import { getQovaFitSettings } from '@/qovafit/QovaFitApi';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { getQovaFitSettings } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { StatCaloriesIcon, StatDistanceIcon, StatStepsIcon } from '@/qovafit/StatIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import {

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { log } from '@/foundation/logger';
 import { bucketHeartRate, bucketStepsCalories, periodOf } from '@/qovafit/chartBuckets';
-import { getHRdataApi, getStepsCaloriesDistanceApi } from '@/qovafit/QovaFitApi';
+import { getHRdataApi, getStepsCaloriesDistanceApi } from '@/qovafitdata/QovaFitApi';
 
 export * from '@/qovafit/chartBuckets';
 

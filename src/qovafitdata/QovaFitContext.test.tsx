@@ -4,7 +4,7 @@ import { useContext } from 'react';
 
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { announceSessionReset } from '@/core/sessionReset';
-import { QovaFitContext, QovaFitProvider, type QovaFitValue } from '@/qovafit/QovaFitContext';
+import { QovaFitContext, QovaFitProvider, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
 
 const answer = (result: unknown) =>
   new Response(JSON.stringify({ statuscode: 200, message: 'ok', response: { result } }));

@@ -13,7 +13,7 @@ import {
   postUserBreathApi,
   QOVA_FIT_SETTING_KEY,
   saveQovaFitSettings,
-} from '@/qovafit/QovaFitApi';
+} from '@/qovafitdata/QovaFitApi';
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });

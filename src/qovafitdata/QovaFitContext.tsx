@@ -10,7 +10,7 @@ import {
 
 import { ACTION_TYPES, apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
-import { getHRdataApi, getQovaFitPointsApi, type QovaFitScores } from '@/qovafit/QovaFitApi';
+import { getHRdataApi, getQovaFitPointsApi, type QovaFitScores } from '@/qovafitdata/QovaFitApi';
 
 export { QOVA_FIT_SETTING_KEY } from '@/foundation/sessionKeys';
 

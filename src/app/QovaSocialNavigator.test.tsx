@@ -16,7 +16,7 @@ import {
 } from '@/social/ChallengesContext';
 import { CHALLENGES_NOT_LOADED } from '@/social/ChallengesTab';
 import type { ChallengeRecord } from '@/social/Qovasocial';
-import { Root } from '@/social/QovaSocialNavigator';
+import { Root } from '@/app/QovaSocialNavigator';
 import SegmentSwitch from '@/social/SegmentSwitch';
 import { ROOT } from '@/social/socialRoutes';
 import { clearFaults, setFault } from '../../jest/backend';
