@@ -13,7 +13,7 @@ import {
 } from '@/checkout/checkoutTesting';
 import { Environment } from '@/foundation/endpoints';
 import { announceSessionReset } from '@/core/sessionReset';
-import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
 import { initialChallengesState } from '@/social/ChallengesContext';
 
 const ORDER = 'GET QovaSocial/CreateRazorpayOrder';

@@ -10,7 +10,7 @@ import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { ChallengesContext, type ChallengesValue } from '@/social/ChallengesContext';
 import { Environment } from '@/foundation/endpoints';
-import { fakeGateway, isGatewayRequest } from '@/platform/gatewayTesting';
+import { fakeGateway, isGatewayRequest } from '@/devtools/gatewayTesting';
 import {
   ORDER_PRODUCT,
   PURCHASES,

@@ -16,13 +16,8 @@ import {
 } from '@/heartrate/HeartRateContext';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { QOVAFIT_HEART_RATE_EVENT, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
-import {
-  qovaSocialModuleSimulator as social,
-  WORKOUT_PROGRESS_EVENT,
-  WORKOUT_START_DELAY_MS,
-  WORKOUT_STATE_EVENT,
-  WORKOUT_SUMMARY_EVENT,
-} from '@/platform/native/QovaSocialModule';
+import { WORKOUT_PROGRESS_EVENT, WORKOUT_STATE_EVENT, WORKOUT_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator as social, WORKOUT_START_DELAY_MS } from '@/devtools/native/QovaSocialModuleSimulator';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 import { captureRef } from 'react-native-view-shot';
 import Share from 'react-native-share';

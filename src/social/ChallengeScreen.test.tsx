@@ -10,12 +10,9 @@ import { permissionSimulator } from '@/core/permissionSimulator';
 import { HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import {
-  qovaSocialModuleSimulator as social,
-  SESSION_STATE_EVENT,
-  SESSION_SUMMARY_EVENT,
-} from '@/platform/native/QovaSocialModule';
-import { summaryOf } from '@/platform/native/challengeSessionSimulator';
+import { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator as social } from '@/devtools/native/QovaSocialModuleSimulator';
+import { summaryOf } from '@/devtools/native/challengeSessionSimulator';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 import ChallengeScreen, {
   keptOutOfAddress,

@@ -27,11 +27,8 @@ import {
   QOVAFIT_HEART_RATE_EVENT,
   qovaFitModuleSimulator as qovaFit,
 } from '@/platform/native/QovaFitModule';
-import {
-  qovaSocialModuleSimulator as social,
-  SESSION_STATE_EVENT,
-  SESSION_SUMMARY_EVENT,
-} from '@/platform/native/QovaSocialModule';
+import { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator as social } from '@/devtools/native/QovaSocialModuleSimulator';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 import DayActivityButton, {
   SESSION_NOT_STOPPED,

@@ -3,7 +3,7 @@
  */
 // A production build without the app's native modules (they come with the native project):
 // no simulator answers, every call is reported as not available.
-import { devPanelEnabled } from '@/platform/DevPanel';
+import { devPanelEnabled } from '@/devtools/DevPanel';
 import {
   addDevicesListener,
   DEVICES_SCAN_EVENT,
@@ -15,7 +15,8 @@ import { DongleModule, dongleModuleSimulator } from '@/platform/native/DongleMod
 import { HealthKitModule, healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
 import { LoginModule, loginModuleSimulator } from '@/platform/native/LoginModule';
 import { QovaFitModule, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
-import { QovaSocialModule, qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
+import { QovaSocialModule } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator } from '@/devtools/native/QovaSocialModuleSimulator';
 import {
   nativeModuleAvailable,
   NativeModuleUnavailableError,

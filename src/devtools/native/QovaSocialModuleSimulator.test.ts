@@ -1,13 +1,8 @@
 import { instance } from '@/core/http';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
-import {
-  QovaSocialModuleSimulator,
-  WORKOUT_PROGRESS_EVENT,
-  WORKOUT_START_DELAY_MS,
-  WORKOUT_STATE_EVENT,
-  WORKOUT_SUMMARY_EVENT,
-} from '@/platform/native/QovaSocialModule';
+import { WORKOUT_PROGRESS_EVENT, WORKOUT_STATE_EVENT, WORKOUT_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+import { QovaSocialModuleSimulator, WORKOUT_START_DELAY_MS } from '@/devtools/native/QovaSocialModuleSimulator';
 import { SimulatedHardware } from '@/platform/native/simulatedHardware';
 import {
   FIRST_SIMULATED_SESSION_ID,
@@ -15,7 +10,7 @@ import {
   SESSION_STATE_EVENT,
   SESSION_SUMMARY_EVENT,
   UPLOAD_MAX_READINGS,
-} from '@/platform/native/challengeSessionSimulator';
+} from '@/devtools/native/challengeSessionSimulator';
 
 let heard: [string, unknown][];
 let subscriptions: { remove(): void }[];

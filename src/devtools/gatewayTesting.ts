@@ -1,4 +1,4 @@
-import { GATEWAY_PAYMENTS_PATH } from '@/platform/paymentGatewaySimulator';
+import { GATEWAY_PAYMENTS_PATH } from '@/devtools/paymentGatewaySimulator';
 
 // For tests that answer requests at the HTTP boundary: the gateway's server as the development
 // backend plays it, in small. Every order is known to it; each payment gets a new id.

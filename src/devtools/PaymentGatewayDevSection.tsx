@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { DevActions, DevButton, DevStatus } from '@/platform/devPanelControls';
+import { DevActions, DevButton, DevStatus } from '@/devtools/devPanelControls';
 import {
   GATEWAY_MODES,
   paymentGatewaySimulator,
   type GatewayMode,
-} from '@/platform/paymentGatewaySimulator';
+} from '@/devtools/paymentGatewaySimulator';
 
 const MODE_TEXT: Record<GatewayMode, string> = {
   ask: 'Ask',

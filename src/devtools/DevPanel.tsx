@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '@/foundation/settings';
-import { registerDevPanelSection, useDevPanelSections } from '@/platform/devPanelRegistry';
-import { exposeSimulator } from '@/platform/exposeSimulator';
+import { registerDevPanelSection, useDevPanelSections } from '@/devtools/devPanelRegistry';
+import { exposeSimulator } from '@/devtools/exposeSimulator';
 import { authEmulatorHost } from '@/platform/firebase/app';
-import ChallengeSessionDevSection from '@/platform/ChallengeSessionDevSection';
-import HardwareDevSection from '@/platform/HardwareDevSection';
+import ChallengeSessionDevSection from '@/devtools/ChallengeSessionDevSection';
+import HardwareDevSection from '@/devtools/HardwareDevSection';
 import { devicesModuleSimulated } from '@/platform/native/DevicesModule';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
 

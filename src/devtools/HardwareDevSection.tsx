@@ -7,7 +7,7 @@ import {
   DevStatus,
   DevStepper,
   DevToggle,
-} from '@/platform/devPanelControls';
+} from '@/devtools/devPanelControls';
 import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
 import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
 

@@ -6,10 +6,9 @@ import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
 import type { SimulatedHardware } from '@/platform/native/simulatedHardware';
 import type { SimulatorScript } from '@/platform/native/simulatorScript';
 
-/** {sessionStarted, sessionId}: a challenge session began (true) or ended (false). */
-export const SESSION_STATE_EVENT = 'onSessionState';
-/** {summary}: the figures of an ended challenge session as JSON text. */
-export const SESSION_SUMMARY_EVENT = 'onSessionSummary';
+import { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+
+export { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT };
 
 /** How long the simulated challenge session takes to get going. */
 export const SESSION_START_DELAY_MS = 1000;

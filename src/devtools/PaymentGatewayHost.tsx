@@ -6,7 +6,7 @@ import { paymentGatewaySimulated } from '@/platform/paymentGateway';
 import {
   paymentGatewaySimulator,
   type SimulatedCheckout,
-} from '@/platform/paymentGatewaySimulator';
+} from '@/devtools/paymentGatewaySimulator';
 
 /**
  * The simulated gateway's own payment screen, drawn over the screen that opened it while a

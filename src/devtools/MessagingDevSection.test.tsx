@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isFanOfHourMessage } from '@/core/pushMessaging';
 import { onMessage } from '@/platform/messaging';
 import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';
-import MessagingDevSection from '@/platform/MessagingDevSection';
+import MessagingDevSection from '@/devtools/MessagingDevSection';
 
 beforeEach(() => devMessaging.reset());
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { DevActions, DevButton, DevStatus } from '@/platform/devPanelControls';
+import { DevActions, DevButton, DevStatus } from '@/devtools/devPanelControls';
 import { devMessaging } from '@/platform/messagingDev';
 
 const FAN_OF_HOUR = 'fan_of_hour';

@@ -6,8 +6,8 @@ import {
   DevChoice,
   DevStatus,
   DevToggle,
-} from '@/platform/devPanelControls';
-import { qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
+} from '@/devtools/devPanelControls';
+import { qovaSocialModuleSimulator } from '@/devtools/native/QovaSocialModuleSimulator';
 
 const SPEEDS = ['1x', '60x'] as const;
 

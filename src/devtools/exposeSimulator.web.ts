@@ -8,7 +8,7 @@ import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
-import { qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator } from '@/devtools/native/QovaSocialModuleSimulator';
 import { teamModuleSimulator } from '@/platform/native/TeamModule';
 import { simulatedHardware, type SimulatedWorldPatch } from '@/platform/native/simulatedHardware';
 import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import ChallengeSessionDevSection from '@/platform/ChallengeSessionDevSection';
+import ChallengeSessionDevSection from '@/devtools/ChallengeSessionDevSection';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import {
-  qovaSocialModuleSimulator as social,
-  SESSION_STATE_EVENT,
-} from '@/platform/native/QovaSocialModule';
+import { SESSION_STATE_EVENT } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator as social } from '@/devtools/native/QovaSocialModuleSimulator';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeGateway } from '@/platform/gatewayTesting';
-import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';
-import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+import { fakeGateway } from '@/devtools/gatewayTesting';
+import PaymentGatewayDevSection from '@/devtools/PaymentGatewayDevSection';
+import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
 
 beforeEach(() => {
   gateway.reset();

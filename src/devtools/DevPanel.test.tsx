@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '@/foundation/settings';
-import DevPanel, { devPanelEnabled } from '@/platform/DevPanel';
-import { getDevPanelSections, registerDevPanelSection } from '@/platform/devPanelRegistry';
-import { exposeSimulator, simulatorHandle } from '@/platform/exposeSimulator.web';
+import DevPanel, { devPanelEnabled } from '@/devtools/DevPanel';
+import { getDevPanelSections, registerDevPanelSection } from '@/devtools/devPanelRegistry';
+import { exposeSimulator, simulatorHandle } from '@/devtools/exposeSimulator.web';
 import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
 
 beforeEach(() => world.reset());
