@@ -1,6 +1,6 @@
 // Helpers for tests that run against the Auth emulator and the development backend, which
 // `npm test` starts before Jest.
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { settings } from '@/foundation/settings';
 
 export const devserverBase = Environment.URL.replace(/api\/$/, '');

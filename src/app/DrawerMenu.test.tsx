@@ -17,8 +17,8 @@ import {
   HeartRateTypeContext,
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 const navigation = { closeDrawer: jest.fn(), navigate: jest.fn() };
 let session: AuthValue;

@@ -30,12 +30,7 @@ import {
 } from '@/heartrate/HeartRateContext';
 import SmartAlarmModal from '@/heartrate/SmartAlarms';
 import { checkCameraActivityPermission } from '@/heartrate/cameraPermission';
-import {
-  AlertIcon,
-  AppleHealthIcon,
-  GoogleFitMenuIcon,
-  QovaBandIcon,
-} from '@/ui/SheetIcons';
+import { AlertIcon, AppleHealthIcon, GoogleFitMenuIcon, QovaBandIcon } from '@/ui/SheetIcons';
 import { CameraSourceIcon } from '@/ui/SourceIcons';
 import DeleteAccountDialog from '@/onboarding/DeleteAccountDialog';
 import { deviceOs } from '@/platform/deviceOs';

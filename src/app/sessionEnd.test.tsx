@@ -20,7 +20,7 @@ import { initialOrderState, OrderStateProvider, useOrder } from '@/checkout/Orde
 import { apiInitState } from '@/core/apiReducer';
 import { AuthContextProvider, useAuth } from '@/core/AuthContext';
 import { FanSettingsProvider, useFanSettings } from '@/core/FanSettingsContext';
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   FEDETAILS_STORAGE_KEY,
@@ -50,8 +50,8 @@ import {
 } from '@/heartrate/HeartRateContext';
 import { useKeptTeamOnServer } from '@/onboarding/useKeptTeam';
 import { auth } from '@/platform/firebase/auth';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 import { QovaFitProvider, useQovaFitContext } from '@/qovafitdata/QovaFitContext';
 import {
   initialMomentsListState,

@@ -6,7 +6,7 @@ import ContestScreen, { NO_ANSWER, withAnsweredFirst } from '@/checkout/ContestS
 import { ANSWER_POST_DELAY } from '@/checkout/QuestionCard';
 import { quiz } from '@/checkout/sampleQuiz';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
 

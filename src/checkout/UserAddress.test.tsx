@@ -11,7 +11,7 @@ import {
   type,
   type FakeAnswer,
 } from '@/checkout/checkoutTesting';
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { announceSessionReset } from '@/core/sessionReset';
 import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
 import { initialChallengesState } from '@/social/ChallengesContext';

@@ -9,7 +9,7 @@ import Purchases from '@/checkout/Purchases';
 import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { ChallengesContext, type ChallengesValue } from '@/social/ChallengesContext';
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { fakeGateway, isGatewayRequest } from '@/devtools/gatewayTesting';
 import {
   ORDER_PRODUCT,

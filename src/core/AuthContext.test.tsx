@@ -30,7 +30,7 @@ import { settings } from '@/foundation/settings';
 import { dynamicLinksDev } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
 import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 import { clearFaults, devserverBase, setFault, wipeEmulatorUsers } from '../../jest/backend';
 
 const ALL_KEYS = [

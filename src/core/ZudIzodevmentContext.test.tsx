@@ -24,7 +24,7 @@ import {
   type ZudIzodevmentValue,
 } from '@/core/ZudIzodevmentContext';
 import { analytics } from '@/platform/analytics';
-import { zudIzodevModuleSimulator as native } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator as native } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const totals = (tap: number, wave: number, earned: number, redeemed: number, score: number) =>
   ({

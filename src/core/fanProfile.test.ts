@@ -22,7 +22,7 @@ import {
 } from '@/core/fanProfile';
 import { Environment, FALLBACK_ERROR } from '@/core/http';
 import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 
 const TOKEN = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJmYW4ifQ.sig';
 

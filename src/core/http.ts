@@ -7,8 +7,8 @@ import {
   GET_QOVA_EMOTE,
   GET_SPONSORS,
   VALIDATE_SIGNIN,
-  Environment,
 } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { parseEnvelope, type Envelope } from '@/foundation/envelope';
 import { log, logger, VERBOSE } from '@/foundation/logger';
 import { AUTH_ASYNC_STORAGE_KEY, GUEST_LOGIN } from '@/foundation/sessionKeys';

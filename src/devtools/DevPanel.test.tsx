@@ -5,7 +5,7 @@ import { settings } from '@/foundation/settings';
 import DevPanel, { devPanelEnabled } from '@/devtools/DevPanel';
 import { getDevPanelSections, registerDevPanelSection } from '@/devtools/devPanelRegistry';
 import { exposeSimulator, simulatorHandle } from '@/devtools/exposeSimulator.web';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(() => world.reset());
 

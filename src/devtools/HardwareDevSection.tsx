@@ -8,8 +8,8 @@ import {
   DevStepper,
   DevToggle,
 } from '@/devtools/devPanelControls';
-import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
-import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
+import { simulatedAccelerometer } from '@/devtools/accelerometerSimulator';
+import { simulatedHardware, type SimulatedOs } from '@/devtools/native/simulatedHardware';
 
 const OS_CHOICES: readonly SimulatedOs[] = ['android', 'ios'];
 const ACTIVITIES = ['none', 'walking', 'running', 'stationary'] as const;
@@ -79,7 +79,7 @@ export default function HardwareDevSection() {
         onChange={(value) => hw.setHeartRate(value)}
       />
       <DevActions label="Phone motion">
-        <DevButton label="Shake" onPress={() => accelerometerSimulatorInBuild?.shake()} />
+        <DevButton label="Shake" onPress={() => simulatedAccelerometer.shake()} />
       </DevActions>
       <DevToggle
         label="Camera access"

@@ -1,17 +1,17 @@
-import { permissionSimulator } from '@/core/permissionSimulator';
+import { permissionSimulator } from '@/devtools/permissionSimulator';
 import { settings } from '@/foundation/settings';
 import { isRecord } from '@/foundation/storage';
-import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
-import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
-import { dongleModuleSimulator } from '@/platform/native/DongleModule';
-import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { simulatedAccelerometer } from '@/devtools/accelerometerSimulator';
+import { devicesModuleSimulator } from '@/devtools/native/DevicesModuleSimulator';
+import { dongleModuleSimulator } from '@/devtools/native/DongleModuleSimulator';
+import { healthKitModuleSimulator } from '@/devtools/native/HealthKitModuleSimulator';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
 import { qovaSocialModuleSimulator } from '@/devtools/native/QovaSocialModuleSimulator';
-import { teamModuleSimulator } from '@/platform/native/TeamModule';
-import { simulatedHardware, type SimulatedWorldPatch } from '@/platform/native/simulatedHardware';
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { teamModuleSimulator } from '@/devtools/native/TeamModuleSimulator';
+import { simulatedHardware, type SimulatedWorldPatch } from '@/devtools/native/simulatedHardware';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 /** What a browser test reaches as `window.__zentavoSim`. */
 export const simulatorHandle = {
@@ -25,7 +25,7 @@ export const simulatorHandle = {
   zudIzodev: zudIzodevModuleSimulator,
   team: teamModuleSimulator,
   events: simulatorEvents,
-  accelerometer: accelerometerSimulatorInBuild,
+  accelerometer: simulatedAccelerometer,
   permissions: permissionSimulator,
 };
 

@@ -1,4 +1,4 @@
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { isRecord } from '@/foundation/storage';
 import { pushBounded } from '@/foundation/boundedRecord';
 import type {

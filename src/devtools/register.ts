@@ -10,12 +10,53 @@ import { registerStandIn } from '@/platform/standIns';
 
 registerStandIn('DevPanel', () => require('@/devtools/DevPanel').default);
 
+// the app's native modules, simulated on one shared simulated world
+registerStandIn(
+  'DevicesModule',
+  () => require('@/devtools/native/DevicesModuleSimulator').devicesModuleSimulator,
+);
+registerStandIn(
+  'DongleModule',
+  () => require('@/devtools/native/DongleModuleSimulator').dongleModuleSimulator,
+);
+registerStandIn(
+  'HealthKitModule',
+  () => require('@/devtools/native/HealthKitModuleSimulator').healthKitModuleSimulator,
+);
+registerStandIn(
+  'LoginModule',
+  () => require('@/devtools/native/LoginModuleSimulator').loginModuleSimulator,
+);
+registerStandIn(
+  'QovaFitModule',
+  () => require('@/devtools/native/QovaFitModuleSimulator').qovaFitModuleSimulator,
+);
 registerStandIn(
   'QovaSocialModule',
-  () =>
-    (
-      require('@/devtools/native/QovaSocialModuleSimulator') as typeof import('@/devtools/native/QovaSocialModuleSimulator')
-    ).qovaSocialModuleSimulator,
+  () => require('@/devtools/native/QovaSocialModuleSimulator').qovaSocialModuleSimulator,
+);
+registerStandIn(
+  'TeamModule',
+  () => require('@/devtools/native/TeamModuleSimulator').teamModuleSimulator,
+);
+registerStandIn(
+  'ZudIzodevModule',
+  () => require('@/devtools/native/ZudIzodevModuleSimulator').zudIzodevModuleSimulator,
+);
+
+// the shared simulated world, the run-time permissions, the camera heart-rate view
+registerStandIn(
+  'simulatedHardware',
+  () => require('@/devtools/native/simulatedHardware').simulatedHardware,
+);
+registerStandIn(
+  'facebookLogin',
+  () => require('@/devtools/facebookLoginSimulator').facebookLoginSimulator,
+);
+registerStandIn('permissions', () => require('@/devtools/permissionSimulator').permissionSimulator);
+registerStandIn(
+  'SimulatedCameraHeartRateView',
+  () => require('@/devtools/SimulatedCameraHeartRateView').default,
 );
 
 // the simulated gateway, with its section of the panel and, in a browser test build, its handle

@@ -8,7 +8,7 @@ import {
   HeartRateTypeContext,
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
 import { QovaFitContext, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -15,8 +15,8 @@ import QovaBandStatusBadge, {
   badgeStatus,
 } from '@/heartrate/QovaBandStatusBadge';
 import { QovaBandWithCircle } from '@/ui/SourceIcons';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(async () => {
   jest.useFakeTimers();

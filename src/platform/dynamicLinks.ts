@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { getQueryParams } from '@/foundation/formatters';
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { log } from '@/foundation/logger';
 
 // Links into the app. The hosted dynamic-link service is retired: a link reaches the app as a

@@ -7,7 +7,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { log } from '@/foundation/logger';
 import { authEmulatorHost } from '@/platform/firebase/app';
 

@@ -19,6 +19,25 @@ export function registerStandIn<T>(name: string, make: () => T) {
   table.set(name, { make });
 }
 
+/** Whether a stand-in is registered for `name` (without making it). */
+export function hasStandIn(name: string): boolean {
+  return table.has(name);
+}
+
+/**
+ * A forwarder to the stand-in for `name`, made on its first use rather than now: a seam that
+ * resolves while its module loads does not load the stand-in (which may import that seam).
+ */
+export function lazyStandIn<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const target = standIn<T>(name) as Record<string | symbol, unknown> | undefined;
+      const value = target?.[key];
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 /** The stand-in registered for `name`, or undefined where none is (a production build). */
 export function standIn<T>(name: string): T | undefined {
   const entry = table.get(name);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Environment } from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   bucketHeartRate,

@@ -1,9 +1,16 @@
 import { instance } from '@/core/http';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
-import { WORKOUT_PROGRESS_EVENT, WORKOUT_STATE_EVENT, WORKOUT_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
-import { QovaSocialModuleSimulator, WORKOUT_START_DELAY_MS } from '@/devtools/native/QovaSocialModuleSimulator';
-import { SimulatedHardware } from '@/platform/native/simulatedHardware';
+import {
+  WORKOUT_PROGRESS_EVENT,
+  WORKOUT_STATE_EVENT,
+  WORKOUT_SUMMARY_EVENT,
+} from '@/platform/native/QovaSocialModule';
+import {
+  QovaSocialModuleSimulator,
+  WORKOUT_START_DELAY_MS,
+} from '@/devtools/native/QovaSocialModuleSimulator';
+import { SimulatedHardware } from '@/devtools/native/simulatedHardware';
 import {
   FIRST_SIMULATED_SESSION_ID,
   SESSION_START_DELAY_MS,

@@ -4,8 +4,8 @@ import { log } from '@/foundation/logger';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { ChallengeSessionSimulator } from '@/devtools/native/challengeSessionSimulator';
 import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
-import { simulatedHardware, type SimulatedHardware } from '@/platform/native/simulatedHardware';
-import { SimulatorScript } from '@/platform/native/simulatorScript';
+import { simulatedHardware, type SimulatedHardware } from '@/devtools/native/simulatedHardware';
+import { SimulatorScript } from '@/devtools/native/simulatorScript';
 
 import {
   WORKOUT_PROGRESS_EVENT,

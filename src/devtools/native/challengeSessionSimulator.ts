@@ -3,8 +3,8 @@ import { instance } from '@/core/http';
 import { log } from '@/foundation/logger';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
-import type { SimulatedHardware } from '@/platform/native/simulatedHardware';
-import type { SimulatorScript } from '@/platform/native/simulatorScript';
+import type { SimulatedHardware } from '@/devtools/native/simulatedHardware';
+import type { SimulatorScript } from '@/devtools/native/simulatorScript';
 
 import { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
 

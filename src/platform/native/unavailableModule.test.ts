@@ -9,12 +9,16 @@ import {
   DEVICES_SCAN_EVENT,
   DevicesModule,
   devicesModuleSimulated,
-  devicesModuleSimulator,
 } from '@/platform/native/DevicesModule';
-import { DongleModule, dongleModuleSimulator } from '@/platform/native/DongleModule';
-import { HealthKitModule, healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
-import { LoginModule, loginModuleSimulator } from '@/platform/native/LoginModule';
-import { QovaFitModule, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { devicesModuleSimulator } from '@/devtools/native/DevicesModuleSimulator';
+import { DongleModule } from '@/platform/native/DongleModule';
+import { dongleModuleSimulator } from '@/devtools/native/DongleModuleSimulator';
+import { HealthKitModule } from '@/platform/native/HealthKitModule';
+import { healthKitModuleSimulator } from '@/devtools/native/HealthKitModuleSimulator';
+import { LoginModule } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
+import { QovaFitModule } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
 import { QovaSocialModule } from '@/platform/native/QovaSocialModule';
 import { qovaSocialModuleSimulator } from '@/devtools/native/QovaSocialModuleSimulator';
 import {
@@ -22,7 +26,8 @@ import {
   NativeModuleUnavailableError,
   simulatorsEnabled,
 } from '@/platform/native/unavailableModule';
-import { ZudIzodevModule, zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const done = jest.fn();
 let errors: jest.SpyInstance;

@@ -22,6 +22,11 @@ export function nativeModuleAvailable(name: string): boolean {
   return sources.get(name) !== 'unavailable';
 }
 
+/** Whether a simulator of development and test builds answers for the module. */
+export function nativeModuleSimulated(name: string): boolean {
+  return sources.get(name) === 'simulator';
+}
+
 export class NativeModuleUnavailableError extends Error {
   constructor(
     readonly moduleName: string,

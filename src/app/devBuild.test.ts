@@ -1,15 +1,16 @@
 /**
  * @jest-environment node
  */
-// The simulated accelerometer must not reach a production bundle: the bundler folds the build
-// condition (production transforms run constant folding before dependencies are collected),
-// and a require left standing would bundle the simulator whatever the condition says at run time.
+// The development tools must not reach a production bundle: the bundler folds the build
+// condition of the shell's entry (production transforms run constant folding before
+// dependencies are collected), and a require left standing would bundle every simulator whatever
+// the condition says at run time. scripts/check-production-bundle.mjs checks a whole export.
 import { transformFromAstSync, transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const FILE = path.join(ROOT, 'src', 'platform', 'accelerometerSimulatorInBuild.ts');
+const FILE = path.join(ROOT, 'src', 'app', 'devBuild.ts');
 
 /** The module as a web bundle's transform leaves it, built with the given settings. */
 function bundled(settings: Record<string, string | undefined>): string {
@@ -47,10 +48,10 @@ const DEVELOPMENT = { EXPO_PUBLIC_APP_ENV: 'development', EXPO_PUBLIC_TEST_BUILD
 const DEFAULTS = { EXPO_PUBLIC_APP_ENV: undefined, EXPO_PUBLIC_TEST_BUILD: undefined };
 
 test.each([
-  ['a production build leaves the simulated accelerometer out', PRODUCTION, false],
+  ['a production build leaves the development tools out', PRODUCTION, false],
   ['a production test build keeps it', PRODUCTION_TEST, true],
   ['a development build keeps it', DEVELOPMENT, true],
   ['a build with the default settings keeps it', DEFAULTS, true],
 ])('%s', (_build, settings, included) => {
-  expect(/require\(["'][^"']*accelerometerSimulator["']\)/.test(bundled(settings))).toBe(included);
+  expect(/require\(["'][^"']*devtools\/register["']\)/.test(bundled(settings))).toBe(included);
 });

@@ -1,19 +1,13 @@
 // Facebook Login as the web build, the tests and builds without the Facebook SDK have it. Its
 // access token is unsigned JSON, which the Auth emulator takes; a real project refuses it.
 
-export type FacebookLoginResult = {
-  isCancelled: boolean;
-  grantedPermissions?: string[];
-  declinedPermissions?: string[];
-};
+import type {
+  FacebookAccessToken,
+  FacebookLogin,
+  FacebookLoginResult,
+} from '@/platform/facebookLoginTypes';
 
-export type FacebookAccessToken = { accessToken: string; permissions?: string[] };
-
-/** What the Facebook sign-in uses of Facebook Login. */
-export type FacebookLogin = {
-  logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;
-  getCurrentAccessToken(): Promise<FacebookAccessToken | null>;
-};
+export type { FacebookAccessToken, FacebookLogin, FacebookLoginResult };
 
 /** How the next login ends: the fan logs in, closes the dialog, or no token comes back. */
 export type FacebookLoginOutcome = 'success' | 'cancel' | 'no-token' | 'error';

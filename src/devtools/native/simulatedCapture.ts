@@ -1,4 +1,4 @@
-import type { SimulatedHardware } from '@/platform/native/simulatedHardware';
+import type { SimulatedHardware } from '@/devtools/native/simulatedHardware';
 
 // The heart-rate capture that the engagement and QovaFit simulators run: readings of the
 // world's pulse about once a second from the source it was started with, and the status words

@@ -1,13 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { simulatedHardware } from '@/platform/native/simulatedHardware';
-
-export type CameraHeartRateViewProps = {
-  /** each measured result, as the view reports it: {heartRate} */
-  onResult: (result: unknown) => void;
-  style?: StyleProp<ViewStyle>;
-};
+import { simulatedHardware } from '@/devtools/native/simulatedHardware';
+import type { CameraHeartRateViewProps } from '@/heartrate/cameraHeartRateViewProps';
 
 /** How long the simulated camera takes to its first result, and between results. */
 export const SIMULATED_FIRST_RESULT_MS = 3000;
