@@ -44,7 +44,12 @@ registerStandIn(
   () => require('@/devtools/native/ZudIzodevModuleSimulator').zudIzodevModuleSimulator,
 );
 
-// the shared simulated world, the run-time permissions, the camera heart-rate view
+// the shared simulated world, the accelerometer, Facebook Login, the run-time permissions, the
+// camera heart-rate view
+registerStandIn(
+  'accelerometer',
+  () => require('@/devtools/accelerometerSimulator').simulatedAccelerometer,
+);
 registerStandIn(
   'simulatedHardware',
   () => require('@/devtools/native/simulatedHardware').simulatedHardware,
