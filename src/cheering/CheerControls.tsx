@@ -110,7 +110,7 @@ function CheerControls() {
       <Counter label="Waves" Icon={WaveFlagIcon} value={totalWaveCount} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Blow a whistle"
+        accessibilityLabel={`Blow a whistle, ${whistles} Whistles`}
         onPress={onWhistle}
         style={styles.counter}
       >

@@ -35,6 +35,7 @@ export default function CheerTeamSheet({ isVisible, closeModal }: CheerTeamSheet
       height={CHEER_SHEET_HEIGHT}
       openMs={CHEER_SHEET_OPEN_MS}
       testID="cheer-team-sheet"
+      accessibilityLabel="Cheer team"
     >
       <RadialGradientView colors={GRADIENT} stops={GRADIENT_STOPS} radius={600} style={styles.fill}>
         <View style={styles.header}>

@@ -214,7 +214,12 @@ export default function BreathingIntervalWidget({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel="Breathing ring"
+        // the name holds what the ring shows, which a screen reader would otherwise skip
+        accessibilityLabel={
+          running
+            ? `Breathing ring, ${shown.phase} ${shown.secondsLeft > 0 ? shown.secondsLeft : ''} (Tap to stop)`
+            : 'Breathing ring, Breathing Interval (Tap to begin)'
+        }
         testID="breathing-ring"
       >
         <AnimatedCircularProgress

@@ -257,6 +257,7 @@ export default function Workouts() {
         openMs={400}
         backdropColor="#36363699"
         testID="workout-summary-sheet"
+        accessibilityLabel="Workout summary"
       >
         <WorkoutSummarySheet
           input={summary}

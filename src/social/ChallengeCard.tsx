@@ -90,7 +90,7 @@ function ChallengeCard({ item, openSideMenu }: ChallengeCardProps) {
     <View style={styles.card} testID={'challenge-card-' + item.challengeid}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={item.challengename}
+        accessibilityLabel={`${item.challengename}, ${item.totalsubscribers} Subscribers`}
         onPress={() => (item.joinedchallenge ? openChallenge(false) : setSheetOpen(true))}
       >
         <Text style={styles.name}>{item.challengename}</Text>
@@ -117,6 +117,7 @@ function ChallengeCard({ item, openSideMenu }: ChallengeCardProps) {
         height={height * 0.75}
         openMs={700}
         testID={'challenge-sheet-' + item.challengeid}
+        accessibilityLabel={item.challengename}
       >
         <View style={styles.sheet}>
           <View style={styles.sheetHead}>

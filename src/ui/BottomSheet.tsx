@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   dragToClose?: boolean;
   /** the rounding of the sheet's top corners; 16 without it */
   cornerRadius?: number;
+  /** what a screen reader calls the sheet */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -34,6 +36,7 @@ export default function BottomSheet({
   backdropColor,
   dragToClose = false,
   cornerRadius,
+  accessibilityLabel,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
@@ -56,9 +59,20 @@ export default function BottomSheet({
   }, [visible, slide, height, openMs]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel}
+    >
       <View style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+        />
         <Animated.View
           testID={testID}
           style={[

@@ -1,0 +1,353 @@
+// Every screen and dialog a fan reaches reads right to a screen reader: axe-core finds nothing
+// critical or serious on any of them, except the contrast of the few colours the design fixes.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { auditPage, unexplained, type Finding, type KeptColour } from '../support/axe';
+import { browserForFile, screenshot } from '../support/browser';
+import { env } from '../support/env';
+import {
+  mainTabs,
+  openAppContext,
+  openDrawer,
+  settled,
+  signInByEmail,
+  visible,
+} from '../support/drawer';
+import { createEmailUser, uniqueEmail } from '../support/fan';
+
+const browser = browserForFile();
+
+const PASSWORD = 'anthem-2026';
+
+/** Colour pairs the design fixes, kept below 4.5:1 on purpose. */
+const KEPT_COLOURS: KeptColour[] = [];
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+// the bottom tab bar is the tab list that holds QovaEmote; the pill rows are tab lists too
+const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^QovaEmote$/ }) });
+
+const bottomTab = (page: Page, label: string) =>
+  tabBar(page).getByRole('tab', { name: new RegExp(`^${label}$`) });
+
+const pill = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).locator('visible=true').first();
+
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('visible=true').first().waitFor({ timeout: 30000 });
+
+/** Opens the app again where the fan left it: the kept session, the first tab. */
+async function reopen(page: Page) {
+  await page.goto(env.baseUrl);
+  await mainTabs(page, 30000);
+  await shown(page, 'screen-QovaEmote');
+}
+
+async function openTab(page: Page, label: string) {
+  await bottomTab(page, label).click();
+  await tabBar(page)
+    .getByRole('tab', { name: new RegExp(`^${label}$`), selected: true })
+    .waitFor();
+}
+
+async function openSocial(page: Page, segment: string) {
+  await openTab(page, 'QovaSocial');
+  await pill(page, segment).click({ timeout: 30000 });
+  await shown(page, `segment-${segment}`);
+}
+
+type Screen = { name: string; reach: (page: Page) => Promise<void> };
+
+// Each screen is reached from where the one before it left the fan; `reopen` starts afresh.
+const SCREENS: Screen[] = [
+  { name: 'QovaEmote tab', reach: (page) => shown(page, 'screen-QovaEmote') },
+  {
+    name: 'QovaEmote: no whistle left message',
+    reach: async (page) => {
+      await page.getByRole('button', { name: /Blow a whistle/ }).click();
+      await visible(
+        page,
+        '100 points needed to get a Whistle. Donate your HR now and earn points',
+      ).waitFor();
+    },
+  },
+  {
+    name: 'QovaEmote: cheer team sheet',
+    reach: async (page) => {
+      await button(page, 'Close').click();
+      await button(page, 'Cheer team').click();
+      await settled(page, page.getByTestId('cheer-team-sheet'));
+    },
+  },
+  {
+    name: 'QovaFit dashboard',
+    reach: async (page) => {
+      await button(page, 'Close cheer team').click();
+      await openTab(page, 'QovaFit');
+      await shown(page, 'screen-QOVA_FIT');
+      await shown(page, 'activity-panel');
+    },
+  },
+  {
+    name: 'QovaFit dashboard: heart-rate history',
+    reach: async (page) => {
+      await page
+        .getByTestId('screen-QOVA_FIT')
+        .getByRole('tab', { name: 'Heart Rate', exact: true })
+        .click();
+      await shown(page, 'heart-rate-panel');
+    },
+  },
+  {
+    name: 'QovaFit dashboard: breath history',
+    reach: async (page) => {
+      await page
+        .getByTestId('screen-QOVA_FIT')
+        .getByRole('tab', { name: 'Breath', exact: true })
+        .click();
+      await shown(page, 'breath-panel');
+    },
+  },
+  {
+    name: 'QovaFit dashboard: date range sheet',
+    reach: async (page) => {
+      await page
+        .getByTestId('screen-QOVA_FIT')
+        .getByRole('tab', { name: 'Activity', exact: true })
+        .click();
+      await button(page, 'Choose dates').click();
+      await settled(page, page.getByTestId('date-range-sheet'));
+    },
+  },
+  {
+    name: 'Breathing Gymnastics',
+    reach: async (page) => {
+      await page.getByTestId('date-range-sheet').getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('date-range-sheet').waitFor({ state: 'hidden' });
+      await pill(page, 'Breathing Gymnastics').click();
+      await shown(page, 'screen-BREATH_GYM');
+      await button(page, 'Quick Calm').waitFor();
+    },
+  },
+  {
+    name: 'Breathing Gymnastics: intro',
+    reach: async (page) => {
+      await button(page, 'Quick Calm').click();
+      await visible(page, 'SKIP').waitFor();
+    },
+  },
+  {
+    name: 'Workouts',
+    reach: async (page) => {
+      await reopen(page);
+      await openTab(page, 'QovaFit');
+      await pill(page, 'Workouts').click();
+      await shown(page, 'screen-WORKOUTS');
+      await button(page, 'START').waitFor();
+    },
+  },
+  {
+    name: 'Journal',
+    reach: async (page) => {
+      await pill(page, 'Journal').click();
+      await shown(page, 'screen-JOURNAL');
+    },
+  },
+  {
+    name: 'Qova tab (profile)',
+    reach: async (page) => {
+      await openTab(page, 'Qova');
+      await button(page, 'Edit profile').waitFor();
+    },
+  },
+  {
+    name: 'profile editor',
+    reach: async (page) => {
+      await button(page, 'Edit profile').click();
+      await page.getByTestId('editor-view-profile').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    name: 'QovaBoard tab',
+    reach: async (page) => {
+      await reopen(page);
+      await openTab(page, 'QovaBoard');
+      await page
+        .getByTestId('page-Fandom')
+        .getByTestId('podium-1-points')
+        .getByText(/\d/)
+        .waitFor({ timeout: 30000 });
+    },
+  },
+  { name: 'QovaSocial: Challenges', reach: (page) => openSocial(page, 'Challenges') },
+  {
+    name: 'QovaSocial: My Challenges',
+    reach: async (page) => {
+      await pill(page, 'My Challenges').click();
+      await page
+        .getByRole('tab', { name: 'My Challenges', selected: true })
+        .locator('visible=true')
+        .waitFor();
+    },
+  },
+  { name: 'QovaSocial: QovaBytes', reach: (page) => openSocial(page, 'QovaBytes') },
+  {
+    name: 'QovaSocial: photo viewer',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Photo 1' }).locator('visible=true').first().click();
+      await page.getByTestId('image-viewer').waitFor();
+    },
+  },
+  {
+    name: 'QovaSocial: moment composer',
+    reach: async (page) => {
+      await button(page, 'Close photo').click();
+      await button(page, 'Add').click();
+      await settled(page, page.getByTestId('add-moment-modal'));
+    },
+  },
+  {
+    name: 'QovaSocial: My Bytes',
+    reach: async (page) => {
+      await button(page, 'Close composer').click();
+      await pill(page, 'My Bytes').click();
+      await page.getByTestId('my-moments-list').waitFor();
+    },
+  },
+  { name: 'QovaSocial: Contest', reach: (page) => openSocial(page, 'Contest') },
+  {
+    name: 'QovaSocial: Shop',
+    reach: async (page) => {
+      await openSocial(page, 'Shop');
+      await page.getByTestId('product-1').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    name: 'Shop: product details sheet',
+    reach: async (page) => {
+      await page
+        .getByTestId('product-1')
+        .getByRole('button', { name: 'Home Jersey 2026 details' })
+        .click();
+      await settled(page, page.getByTestId('product-sheet'));
+      await page.getByTestId('product-details').getByText('Product details').waitFor();
+    },
+  },
+  {
+    name: 'Shop: product checkout',
+    reach: async (page) => {
+      await page.getByTestId('product-details').getByRole('button', { name: 'BUY NOW' }).click();
+      await shown(page, 'screen-order_product');
+    },
+  },
+  {
+    name: 'QovaSocial: challenge sheet',
+    reach: async (page) => {
+      await reopen(page);
+      await openSocial(page, 'Challenges');
+      await page
+        .getByTestId('challenge-card-201')
+        .locator('visible=true')
+        .getByRole('button', { name: 'EXPLORE' })
+        .click({ timeout: 30000 });
+      await settled(page, page.getByTestId('challenge-sheet-201'));
+      await page
+        .getByTestId('challenge-sheet-201')
+        .getByRole('button', { name: 'Playmaker Rs. 199' })
+        .waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'challenge checkout',
+    reach: async (page) => {
+      await page
+        .getByTestId('challenge-sheet-201')
+        .getByRole('button', { name: 'Playmaker Rs. 199' })
+        .click();
+      await shown(page, 'screen-user_address');
+    },
+  },
+  {
+    name: 'payment checkout',
+    reach: async (page) => {
+      const checkout = page.getByTestId('screen-user_address');
+      await checkout.getByPlaceholder('Full name').fill('Asha Rao');
+      await checkout.getByRole('button', { name: /^Pay Rs\./ }).click();
+      await page.getByTestId('gateway-checkout').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'drawer',
+    reach: async (page) => {
+      await reopen(page);
+      await openDrawer(page);
+    },
+  },
+  {
+    name: 'drawer: band features',
+    reach: async (page) => {
+      await page.getByText('Band Features', { exact: true }).click();
+      await button(page, 'Close band features').waitFor();
+    },
+  },
+  {
+    name: 'drawer: smart alarm',
+    reach: async (page) => {
+      await button(page, 'Close band features').click();
+      await openDrawer(page);
+      await page.getByText('Smart Alarm', { exact: true }).click();
+      await button(page, 'Close smart alarm').waitFor();
+    },
+  },
+  {
+    name: 'drawer: delete account question',
+    reach: async (page) => {
+      await button(page, 'Close smart alarm').click();
+      await openDrawer(page);
+      await page.getByText('Delete my account', { exact: false }).click();
+      await page.getByText(/Are you sure you want to Delete User\?/).waitFor();
+    },
+  },
+];
+
+describe('accessibility', () => {
+  it('finds nothing critical or serious on any screen or dialog a fan reaches', async () => {
+    const email = uniqueEmail('reader');
+    await createEmailUser(email, PASSWORD, 'Asha Rao');
+    const { context, page } = await openAppContext(browser());
+    const report: { screen: string; findings: Finding[] }[] = [];
+    try {
+      report.push({ screen: 'login', findings: await auditPage(page) });
+      await signInByEmail(page, email, PASSWORD);
+      for (const screen of SCREENS) {
+        try {
+          await screen.reach(page);
+          // let entrance animations end before colours are read
+          await page.waitForTimeout(400);
+          report.push({ screen: screen.name, findings: await auditPage(page) });
+        } catch (error) {
+          await screenshot(page, `accessibility-unreached-${screen.name.replace(/\W+/g, '-')}`);
+          throw new Error(`could not reach "${screen.name}": ${(error as Error).message}`);
+        }
+      }
+      await screenshot(page, 'accessibility-last-screen');
+    } finally {
+      const lines = report.flatMap(({ screen, findings }) =>
+        unexplained(findings, KEPT_COLOURS).map(
+          (f) =>
+            `${screen} | ${f.impact} ${f.rule} | ${f.target} | ${f.foreground ?? ''} ${f.background ?? ''} | ${f.summary}`,
+        ),
+      );
+      console.log(report.map(({ screen, findings }) => `${screen}: ${findings.length}`).join('\n'));
+      console.log(lines.join('\n'));
+      await context.close();
+      assert.deepEqual(lines, [], 'no critical or serious finding');
+    }
+  });
+});
