@@ -28,7 +28,11 @@ export type Finding = {
 // React Navigation keeps the screens under the shown one mounted in an aria-hidden subtree and
 // a modal hides what lies under it: a node counts only when a fan can read it.
 const RUN_AXE = `(async () => {
+  // the open dialog on top (the last one drawn) is all a fan can reach while it shows
+  const dialogs = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'));
+  const top = dialogs[dialogs.length - 1];
   const readable = (node) => {
+    if (top && !top.contains(node)) return false;
     for (let at = node; at && at.nodeType === 1; at = at.parentElement) {
       if (at.getAttribute('aria-hidden') === 'true' || at.inert) return false;
       const style = getComputedStyle(at);

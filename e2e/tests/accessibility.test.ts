@@ -24,7 +24,28 @@ const browser = browserForFile();
 const PASSWORD = 'anthem-2026';
 
 /** Colour pairs the design fixes, kept below 4.5:1 on purpose. */
-const KEPT_COLOURS: KeptColour[] = [];
+const KEPT_COLOURS: KeptColour[] = [
+  // the history tabs: a tab's colour is its title's while selected and its panel's background,
+  // with white titles and series labels on it and the other series at "#ffffff91"
+  { foreground: '#3b71ed', background: '#ffffff', why: 'Activity tab colour' },
+  { foreground: '#d8417f', background: '#ffffff', why: 'Heart Rate tab colour' },
+  { foreground: '#51a26c', background: '#ffffff', why: 'Breath tab colour, breathing ring' },
+  { foreground: '#ffffff', background: '#3b71ed', why: 'Activity panel, Fandom panel' },
+  { foreground: '#ffffff', background: '#d8417f', why: 'Heart Rate panel, Cheerboard panel' },
+  { foreground: '#ffffff', background: '#51a26c', why: 'Breath panel' },
+  { foreground: '#abc2f7', background: '#3b71ed', why: 'the series not selected' },
+  { foreground: '#ffffff', background: '#00c774', why: 'Fitness Board panel' },
+  // the activity tiles: value and unit in the measure's colour
+  { foreground: '#f37421', background: '#ffffff', why: 'distance tile' },
+  { foreground: '#febc12', background: '#ffffff', why: 'steps tile' },
+  // the two-label switch and the contest tabs: BLUE, the label not chosen at 60 % opacity
+  { foreground: '#778cbf', background: '#eeeeee', why: 'switch label not chosen' },
+  { foreground: '#7e93c6', background: '#ffffff', why: 'contest tab not chosen' },
+  // the activity card of a moment: each figure in its own colour
+  { foreground: '#ecba31', background: '#ffffff', why: 'steps figure' },
+  { foreground: '#d7732d', background: '#ffffff', why: 'distance figure' },
+  { foreground: '#4ba028', background: '#ffffff', why: 'duration figure' },
+];
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();

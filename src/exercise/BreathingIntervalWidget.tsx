@@ -211,17 +211,7 @@ export default function BreathingIntervalWidget({
 
   return (
     <View style={styles.container}>
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        // the name holds what the ring shows, which a screen reader would otherwise skip
-        accessibilityLabel={
-          running
-            ? `Breathing ring, ${shown.phase} ${shown.secondsLeft > 0 ? shown.secondsLeft : ''} (Tap to stop)`
-            : 'Breathing ring, Breathing Interval (Tap to begin)'
-        }
-        testID="breathing-ring"
-      >
+      <Pressable onPress={onTap} accessibilityRole="button" testID="breathing-ring">
         <AnimatedCircularProgress
           ref={(handle: unknown) => {
             ring.current = handle as RingHandle | null;

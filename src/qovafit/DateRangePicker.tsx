@@ -20,6 +20,10 @@ export type DateRangePickerProps = Omit<CalendarProps, 'theme'> & {
   theme?: Partial<MarkTheme>;
 };
 
+// The calendar's own greys for the weekday names and the other months' days are too faint to
+// read (below 4.5:1 on white); these keep the look and can be read.
+const READABLE_TEXT = { textSectionTitleColor: '#5f6b77', textDisabledColor: '#737373' };
+
 export default function DateRangePicker({
   initialRange,
   onSuccess,
@@ -38,6 +42,7 @@ export default function DateRangePicker({
   return (
     <Calendar
       {...calendarProps}
+      theme={READABLE_TEXT}
       markingType="period"
       current={state.fromDate}
       markedDates={state.markedDates}

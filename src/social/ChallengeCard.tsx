@@ -90,7 +90,6 @@ function ChallengeCard({ item, openSideMenu }: ChallengeCardProps) {
     <View style={styles.card} testID={'challenge-card-' + item.challengeid}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${item.challengename}, ${item.totalsubscribers} Subscribers`}
         onPress={() => (item.joinedchallenge ? openChallenge(false) : setSheetOpen(true))}
       >
         <Text style={styles.name}>{item.challengename}</Text>
