@@ -52,24 +52,15 @@ const KEPT_COLOURS: KeptColour[] = [
  * reason. The audit still fails on anything else, and on these once they are named otherwise.
  */
 const NOT_YET_MENDED: { rule: string; name: string; why: string }[] = [
-  // the month header of react-native-calendars is an "adjustable" view without a value, which the
-  // web draws as a slider, over a title that carries aria-level without a heading role
-  { rule: 'aria-required-attr', name: 'January 2027', why: 'calendar library header' },
-  { rule: 'aria-input-field-name', name: 'January 2027', why: 'calendar library header' },
-  { rule: 'aria-allowed-attr', name: 'January 2027', why: 'calendar library header' },
-  // named "Like"/"Unlike" and "<product> details" by many tests; the names need the count and the
-  // texts they show
-  { rule: 'label-content-name-mismatch', name: 'Like', why: 'like button shows its count' },
+  // buttons named by a short label while they show more texts (the product's description and
+  // price, the package's details, the simulated gateway's amount): tests and the shop's
+  // helpers find them by these names, and naming them by their content changes what they say
   { rule: 'label-content-name-mismatch', name: 'Home Jersey 2026 details', why: 'product text' },
   { rule: 'label-content-name-mismatch', name: 'Away Jersey 2026 details', why: 'product text' },
-  // found once the audit reached them, not mended yet
   { rule: 'label-content-name-mismatch', name: 'Rookie Rs. 0', why: 'package card text' },
   { rule: 'label-content-name-mismatch', name: 'Defender Rs. 99', why: 'package card text' },
   { rule: 'label-content-name-mismatch', name: 'Playmaker Rs. 199', why: 'package card text' },
-  { rule: 'scrollable-region-focusable', name: 'Description', why: 'challenge description pages' },
-  { rule: 'aria-dialog-name', name: 'Zentavo IoT', why: 'simulated gateway dialog' },
   { rule: 'label-content-name-mismatch', name: 'Complete payment', why: 'simulated gateway' },
-  { rule: 'aria-allowed-attr', name: 'Are you sure', why: 'a dialog under the drawer modal' },
 ];
 
 const notYetMended = (finding: Finding) =>
@@ -87,6 +78,9 @@ const bottomTab = (page: Page, label: string) =>
 
 const pill = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).locator('visible=true').first();
+
+/** A dialog is read once it is the one on top, which it becomes when it has slid or faded in. */
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).waitFor();
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first().waitFor({ timeout: 30000 });
@@ -120,10 +114,7 @@ const SCREENS: Screen[] = [
     name: 'QovaEmote: no whistle left message',
     reach: async (page) => {
       await page.getByRole('button', { name: /Blow a whistle/ }).click();
-      await visible(
-        page,
-        '100 points needed to get a Whistle. Donate your HR now and earn points',
-      ).waitFor();
+      await dialog(page, '100 points needed to get a Whistle. Donate your HR now and earn points');
     },
   },
   {
@@ -132,6 +123,7 @@ const SCREENS: Screen[] = [
       await button(page, 'Close').click();
       await button(page, 'Cheer team').click();
       await settled(page, page.getByTestId('cheer-team-sheet'));
+      await dialog(page, 'Cheer team');
     },
   },
   {
@@ -172,6 +164,7 @@ const SCREENS: Screen[] = [
         .click();
       await button(page, 'Choose dates').click();
       await settled(page, page.getByTestId('date-range-sheet'));
+      await dialog(page, 'Choose dates');
     },
   },
   {
@@ -189,6 +182,7 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await button(page, 'Quick Calm').click();
       await visible(page, 'SKIP').waitFor();
+      await dialog(page, 'Quick Calm');
     },
   },
   {
@@ -251,7 +245,7 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Photo 1' }).locator('visible=true').first().click();
       await page.getByTestId('image-viewer').waitFor();
-      await page.getByRole('dialog', { name: 'Photo' }).waitFor();
+      await dialog(page, 'Photo');
     },
   },
   {
@@ -260,7 +254,7 @@ const SCREENS: Screen[] = [
       await button(page, 'Close photo').click();
       await button(page, 'Add').click();
       await settled(page, page.getByTestId('add-moment-modal'));
-      await page.getByRole('dialog', { name: 'New moment' }).waitFor();
+      await dialog(page, 'New moment');
     },
   },
   {
@@ -287,6 +281,7 @@ const SCREENS: Screen[] = [
         .getByRole('button', { name: 'Home Jersey 2026 details' })
         .click();
       await settled(page, page.getByTestId('product-sheet'));
+      await dialog(page, 'Home Jersey 2026');
       await page.getByTestId('product-details').getByText('Product details').waitFor();
     },
   },
@@ -312,6 +307,7 @@ const SCREENS: Screen[] = [
         .getByRole('button', { name: 'EXPLORE' })
         .click({ timeout: 30000 });
       await settled(page, page.getByTestId('challenge-sheet-201'));
+      await dialog(page, '11 Days of Football Fitness');
       await page
         .getByTestId('challenge-sheet-201')
         .getByRole('button', { name: 'Playmaker Rs. 199' })
@@ -338,6 +334,7 @@ const SCREENS: Screen[] = [
       await checkout.getByPlaceholder('Pincode').fill('560001');
       await checkout.getByRole('button', { name: /^Pay Rs\./ }).click();
       await page.getByTestId('gateway-checkout').waitFor({ timeout: 20000 });
+      await dialog(page, 'Payment gateway checkout');
     },
   },
   {
@@ -352,6 +349,7 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByText('Delete my account', { exact: false }).click();
       await page.getByText(/Are you sure you want to Delete User\?/).waitFor();
+      await dialog(page, 'Delete my account');
     },
   },
 ];

@@ -399,6 +399,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={deleteShown}
         onRequestClose={() => setDeleteShown(false)}
+        aria-label="Delete my account"
       >
         <DeleteAccountDialog closeModel={() => setDeleteShown(false)} />
       </Modal>

@@ -2,9 +2,11 @@
 // which is then reported as two "YYYY-MM-DD" days.
 
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { CalendarProps } from 'react-native-calendars/src/calendar';
 
+import CalendarMonthHeader from '@/qovafit/CalendarMonthHeader';
 import {
   DEFAULT_MARK_THEME,
   initialPickerState,
@@ -43,6 +45,7 @@ export default function DateRangePicker({
     <Calendar
       {...calendarProps}
       theme={READABLE_TEXT}
+      customHeader={Platform.OS === 'web' ? CalendarMonthHeader : undefined}
       markingType="period"
       current={state.fromDate}
       markedDates={state.markedDates}

@@ -57,7 +57,7 @@ test.each([
   ['a count of 0 is not looked through', [{ momententeredsid: 42 }], 0, false],
 ])('the heart from the server: %s', (_, likedusers, totallikes, liked) => {
   mount(record({ likedusers, totallikes }));
-  expect(screen.getByLabelText(liked ? 'Unlike' : 'Like')).toBeTruthy();
+  expect(screen.getByLabelText(liked ? /^Unlike, / : /^Like, /)).toBeTruthy();
 });
 
 test('the figures show only with heart rate, steps or duration; the date line may be empty', () => {
