@@ -85,6 +85,19 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first().waitFor({ timeout: 30000 });
 
+/** Joins the football challenge's free package straight at the backend, as the signed-in fan. */
+const joinFreePackage = (page: Page): Promise<number> =>
+  page.evaluate(`(async () => {
+    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
+    const headers = { Authorization: 'Bearer ' + token };
+    const api = ${JSON.stringify(env.devserver + '/api/')};
+    const fan = await (await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers })).json();
+    const sid = fan.response.result[0].sid;
+    const answer = await fetch(api + 'qovasocial/joinchallenge?challengeid=201&sid=' + sid +
+      '&packageid=11&active=true', { method: 'POST', headers });
+    return (await answer.json()).statuscode;
+  })()`);
+
 /** Opens the app again where the fan left it: the kept session, the first tab. */
 async function reopen(page: Page) {
   await page.goto(env.baseUrl);
@@ -216,6 +229,13 @@ const SCREENS: Screen[] = [
       await page.getByTestId('editor-view-profile').waitFor({ timeout: 30000 });
     },
   },
+  ...(['health', 'fitness', 'sports'] as const).map((view) => ({
+    name: `profile editor: ${view}`,
+    reach: async (page: Page) => {
+      await page.getByText('Skip >').locator('visible=true').first().click();
+      await page.getByTestId(`editor-view-${view}`).waitFor({ timeout: 30000 });
+    },
+  })),
   {
     name: 'QovaBoard tab',
     reach: async (page) => {
@@ -354,37 +374,128 @@ const SCREENS: Screen[] = [
   },
 ];
 
+// A fan with a linked band, in a joined challenge: the band's drawer sheets, a workout's summary
+// and the challenge's own screens.
+const BAND_SCREENS: Screen[] = [
+  {
+    name: 'drawer: band features',
+    reach: async (page) => {
+      await openDrawer(page);
+      await page.getByText('Band Features', { exact: true }).click();
+      await button(page, 'Close band features').waitFor();
+    },
+  },
+  {
+    name: 'drawer: smart alarm',
+    reach: async (page) => {
+      await button(page, 'Close band features').click();
+      await openDrawer(page);
+      await page.getByText('Smart Alarm', { exact: true }).click();
+      await button(page, 'Close smart alarm').waitFor();
+    },
+  },
+  {
+    name: 'Workouts: summary sheet',
+    reach: async (page) => {
+      await button(page, 'Close smart alarm').click();
+      await reopen(page);
+      await openTab(page, 'QovaFit');
+      await pill(page, 'Workouts').click();
+      await button(page, 'Walking').click();
+      await button(page, 'START').click();
+      await page.getByTestId('workout-progress').waitFor({ timeout: 20000 });
+      await button(page, 'Stop workout').click();
+      await settled(page, page.getByTestId('workout-summary-sheet'));
+      await dialog(page, 'Workout summary');
+    },
+  },
+  {
+    name: 'challenge screen',
+    reach: async (page) => {
+      await reopen(page);
+      await openSocial(page, 'Challenges');
+      await page
+        .getByRole('button', { name: '11 Days of Football Fitness' })
+        .locator('visible=true')
+        .first()
+        .click({ timeout: 30000 });
+      await shown(page, 'screen-challenge');
+      await button(page, 'START ACTIVITY').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'challenge: share sheet',
+    reach: async (page) => {
+      // every simulated second counts as half a minute: a session long enough to share
+      await page.evaluate('window.__zentavoSim.qovaSocial.challenge.setSpeed(30)');
+      await button(page, 'START ACTIVITY').click();
+      await button(page, 'STOP ACTIVITY').waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        '(window.__zentavoSim.qovaSocial.challenge.running?.elapsedMs ?? 0) >= 90000',
+        undefined,
+        { timeout: 30000 },
+      );
+      await button(page, 'STOP ACTIVITY').click();
+      await settled(page, page.getByTestId('share-moments-sheet'));
+      await dialog(page, 'Share your activity');
+    },
+  },
+];
+
+/** Audits each screen in turn, from where the one before left the fan; findings by screen. */
+async function auditScreens(page: Page, screens: Screen[]) {
+  const report: { screen: string; findings: Finding[] }[] = [];
+  for (const screen of screens) {
+    try {
+      await screen.reach(page);
+    } catch (error) {
+      await screenshot(page, `accessibility-unreached-${screen.name.replace(/\W+/g, '-')}`);
+      throw new Error(`could not reach "${screen.name}": ${(error as Error).message}`);
+    }
+    report.push({ screen: screen.name, findings: await auditPage(page) });
+  }
+  return report;
+}
+
+/** One line per finding that neither a kept colour nor the list of what is left explains. */
+const findingLines = (report: { screen: string; findings: Finding[] }[]) =>
+  report.flatMap(({ screen, findings }) =>
+    unexplained(findings, KEPT_COLOURS)
+      .filter((finding) => !notYetMended(finding))
+      .map(
+        (f) =>
+          `${screen} | ${f.impact} ${f.rule} | ${f.target} | ${f.foreground ?? ''} ${f.background ?? ''} | ${f.summary}`,
+      ),
+  );
+
 describe('accessibility', () => {
   it('finds nothing critical or serious on any screen or dialog a fan reaches', async () => {
     const email = uniqueEmail('reader');
     await createEmailUser(email, PASSWORD, 'Asha Rao');
     const { context, page } = await openAppContext(browser());
-    const report: { screen: string; findings: Finding[] }[] = [];
     try {
-      report.push({ screen: 'login', findings: await auditPage(page) });
+      const atLogin = { screen: 'login', findings: await auditPage(page) };
       await signInByEmail(page, email, PASSWORD);
-      for (const screen of SCREENS) {
-        try {
-          await screen.reach(page);
-        } catch (error) {
-          await screenshot(page, `accessibility-unreached-${screen.name.replace(/\W+/g, '-')}`);
-          throw new Error(`could not reach "${screen.name}": ${(error as Error).message}`);
-        }
-        report.push({ screen: screen.name, findings: await auditPage(page) });
-      }
-      await screenshot(page, 'accessibility-last-screen');
+      const report = [atLogin, ...(await auditScreens(page, SCREENS))];
+      await screenshot(page, 'accessibility-1-last-screen');
+      assert.deepEqual(findingLines(report), [], 'no critical or serious finding');
     } finally {
       await context.close();
-      console.log(report.map(({ screen, findings }) => `${screen}: ${findings.length}`).join('\n'));
     }
-    const lines = report.flatMap(({ screen, findings }) =>
-      unexplained(findings, KEPT_COLOURS)
-        .filter((finding) => !notYetMended(finding))
-        .map(
-          (f) =>
-            `${screen} | ${f.impact} ${f.rule} | ${f.target} | ${f.foreground ?? ''} ${f.background ?? ''} | ${f.summary}`,
-        ),
-    );
-    assert.deepEqual(lines, [], 'no critical or serious finding');
+  });
+
+  it('finds nothing critical or serious with a linked band and in a joined challenge', async () => {
+    const email = uniqueEmail('runner');
+    await createEmailUser(email, PASSWORD, 'Ravi Kumar');
+    const { context, page } = await openAppContext(browser(), { linkedBand: true });
+    try {
+      await signInByEmail(page, email, PASSWORD);
+      assert.equal(await joinFreePackage(page), 200);
+      const report = await auditScreens(page, BAND_SCREENS);
+      await screenshot(page, 'accessibility-2-last-screen');
+      assert.deepEqual(findingLines(report), [], 'no critical or serious finding');
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -46,6 +46,7 @@ export function ProductImages({ images }: { images: ProductImage[] }) {
             source={{ uri: item.productimagesurl }}
             resizeMode="contain"
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel={'Picture ' + (index + 1)}
           />
         )}

@@ -122,6 +122,7 @@ export default function Purchases({ route, navigation }: Props) {
                 source={{ uri: shipment.img }}
                 style={styles.picture}
                 resizeMode="contain"
+                accessibilityRole="image"
                 accessibilityLabel="Product picture"
               />
             ) : (

@@ -18,8 +18,8 @@ export type CalendarMonthHeaderProps = {
   testID?: string;
 };
 
-const PREVIOUS = require('react-native-calendars/src/img/previous.png');
-const NEXT = require('react-native-calendars/src/img/next.png');
+const PREVIOUS = require('react-native-calendars/src/calendar/img/previous.png');
+const NEXT = require('react-native-calendars/src/calendar/img/next.png');
 
 export default function CalendarMonthHeader({
   month,
