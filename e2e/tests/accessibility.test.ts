@@ -45,6 +45,12 @@ const KEPT_COLOURS: KeptColour[] = [
   { foreground: '#ecba31', background: '#ffffff', why: 'steps figure' },
   { foreground: '#d7732d', background: '#ffffff', why: 'distance figure' },
   { foreground: '#4ba028', background: '#ffffff', why: 'duration figure' },
+  // the workout summary: each figure in its own colour
+  { foreground: '#527acc', background: '#ffffff', why: 'workout distance' },
+  { foreground: '#7acc52', background: '#ffffff', why: 'workout duration' },
+  { foreground: '#52cc7a', background: '#ffffff', why: 'workout average heart rate' },
+  // the fitness view of the profile editor: the caption "Moderate Physical Activity" in red
+  { foreground: '#ff0000', background: '#ffffff', why: 'moderate activity caption' },
 ];
 
 /**
@@ -383,6 +389,7 @@ const BAND_SCREENS: Screen[] = [
       await openDrawer(page);
       await page.getByText('Band Features', { exact: true }).click();
       await button(page, 'Close band features').waitFor();
+      await dialog(page, 'Band Features');
     },
   },
   {
@@ -392,6 +399,7 @@ const BAND_SCREENS: Screen[] = [
       await openDrawer(page);
       await page.getByText('Smart Alarm', { exact: true }).click();
       await button(page, 'Close smart alarm').waitFor();
+      await dialog(page, 'Smart Alarm');
     },
   },
   {

@@ -86,6 +86,7 @@ export default function BottomSheet({
           {dragToClose ? (
             <View
               testID={testID ? testID + '-grip' : 'sheet-grip'}
+              role="img"
               accessibilityLabel="Drag down to close"
               style={styles.grip}
               onStartShouldSetResponder={() => true}
