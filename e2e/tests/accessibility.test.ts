@@ -105,9 +105,18 @@ const joinFreePackage = (page: Page): Promise<number> =>
   })()`);
 
 /** Opens the app again where the fan left it: the kept session, the first tab. */
+// Runs in the page: the bottom tabs that something else covers at their centre.
+const COVERED_TABS = `Array.from(document.querySelectorAll('a[role="tab"]')).filter((tab) => {
+  const box = tab.getBoundingClientRect();
+  const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return box.width > 0 && !(top && tab.contains(top));
+}).map((tab) => tab.textContent)`;
+
 async function reopen(page: Page) {
   await page.goto(env.baseUrl);
   await mainTabs(page, 30000);
+  // a first tap on a tab right after the start is taken: nothing lies over the tab bar
+  assert.deepEqual(await page.evaluate(COVERED_TABS), [], 'bottom tabs covered after a start');
   await shown(page, 'screen-QovaEmote');
 }
 
