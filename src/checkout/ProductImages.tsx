@@ -46,7 +46,6 @@ export function ProductImages({ images }: { images: ProductImage[] }) {
             source={{ uri: item.productimagesurl }}
             resizeMode="contain"
             style={styles.picture}
-            accessibilityRole="image"
             accessibilityLabel={'Picture ' + (index + 1)}
           />
         )}

@@ -122,7 +122,6 @@ export default function Purchases({ route, navigation }: Props) {
                 source={{ uri: shipment.img }}
                 style={styles.picture}
                 resizeMode="contain"
-                accessibilityRole="image"
                 accessibilityLabel="Product picture"
               />
             ) : (

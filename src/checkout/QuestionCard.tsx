@@ -115,7 +115,6 @@ export const QuestionCard = memo(function QuestionCard({
           source={{ uri: question.image }}
           style={styles.media}
           resizeMode="cover"
-          accessibilityRole="image"
           accessibilityLabel="Question picture"
           testID="question-image"
         />
