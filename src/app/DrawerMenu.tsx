@@ -379,6 +379,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={bandSheetShown}
         onRequestClose={() => setBandSheetShown(false)}
+        aria-label="Band Features"
       >
         <View style={styles.sheetLayer}>
           <View style={styles.bandSheet}>
@@ -391,6 +392,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={alarmsShown}
         onRequestClose={() => setAlarmsShown(false)}
+        aria-label="Smart Alarm"
       >
         <SmartAlarmModal closeModel={() => setAlarmsShown(false)} />
       </Modal>
@@ -399,6 +401,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={deleteShown}
         onRequestClose={() => setDeleteShown(false)}
+        aria-label="Delete my account"
       >
         <DeleteAccountDialog closeModel={() => setDeleteShown(false)} />
       </Modal>
