@@ -20,8 +20,6 @@ import { appSettingsFor, emulatorPorts } from './lib/startSettings.mjs';
 
 const HOST = '127.0.0.1';
 const FIREBASE_JSON = path.join(ROOT, 'firebase.json');
-const EMULATOR_PORTS = emulatorPorts(JSON.parse(readFileSync(FIREBASE_JSON, 'utf8')));
-const EMULATOR_PORT = EMULATOR_PORTS.auth;
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT || 5050);
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 
@@ -29,13 +27,16 @@ async function main() {
   await ensureDependencies();
   const { emulatorAnswers, startAuthEmulator } = await import('./lib/emulator.mjs');
   stopAllOnSignals(() => console.log('\nStopping…'));
+  // read here, so that a broken firebase.json ends with the message below
+  const firebasePorts = emulatorPorts(JSON.parse(readFileSync(FIREBASE_JSON, 'utf8')));
+  const emulatorPort = firebasePorts.auth;
 
-  const emulatorHost = `${HOST}:${EMULATOR_PORT}`;
+  const emulatorHost = `${HOST}:${emulatorPort}`;
   const watched = [];
   if (await emulatorAnswers(emulatorHost)) {
     console.log(`An Auth emulator already answers on ${emulatorHost}: using it.`);
   } else {
-    for (const [what, port] of Object.entries(EMULATOR_PORTS)) {
+    for (const [what, port] of Object.entries(firebasePorts)) {
       if (await portInUse(port)) {
         throw new Error(
           `Port ${port} (the emulator's ${what} port, emulators.${what}.port in firebase.json) ` +
@@ -94,7 +95,7 @@ async function main() {
         ...appSettingsFor({
           host: HOST,
           devserverPort: DEVSERVER_PORT,
-          emulatorPort: EMULATOR_PORT,
+          emulatorPort,
           env: process.env,
         }),
       },
