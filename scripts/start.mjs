@@ -1,8 +1,10 @@
 // `npm start`: the Firebase Auth emulator, the development backend and the app's web build
 // (Metro), all on 127.0.0.1; Ctrl-C stops them all.
-//   DEVSERVER_PORT (5050), WEB_PORT (8081); the emulator's port is in firebase.json (9099).
+//   DEVSERVER_PORT (5050), WEB_PORT (8081); the emulator's ports are in firebase.json (auth 9099,
+//   hub 4400, logging 4500): a second checkout runs beside the first with other ports there.
 // This file runs before dependencies may exist: it imports only Node's own modules and ./lib.
 
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureDependencies } from './lib/install.mjs';
@@ -14,9 +16,10 @@ import {
   stopAllOnSignals,
   waitForHttp,
 } from './lib/procs.mjs';
+import { appSettingsFor, emulatorPorts } from './lib/startSettings.mjs';
 
 const HOST = '127.0.0.1';
-const EMULATOR_PORT = 9099;
+const FIREBASE_JSON = path.join(ROOT, 'firebase.json');
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT || 5050);
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 
@@ -24,17 +27,25 @@ async function main() {
   await ensureDependencies();
   const { emulatorAnswers, startAuthEmulator } = await import('./lib/emulator.mjs');
   stopAllOnSignals(() => console.log('\nStopping…'));
+  // read here, so that a broken firebase.json ends with the message below
+  const firebasePorts = emulatorPorts(JSON.parse(readFileSync(FIREBASE_JSON, 'utf8')));
+  const emulatorPort = firebasePorts.auth;
 
-  const emulatorHost = `${HOST}:${EMULATOR_PORT}`;
+  const emulatorHost = `${HOST}:${emulatorPort}`;
   const watched = [];
   if (await emulatorAnswers(emulatorHost)) {
     console.log(`An Auth emulator already answers on ${emulatorHost}: using it.`);
   } else {
-    if (await portInUse(EMULATOR_PORT)) {
-      throw new Error(`Port ${EMULATOR_PORT} (the Auth emulator's, firebase.json) is taken.`);
+    for (const [what, port] of Object.entries(firebasePorts)) {
+      if (await portInUse(port)) {
+        throw new Error(
+          `Port ${port} (the emulator's ${what} port, emulators.${what}.port in firebase.json) ` +
+            'is taken.',
+        );
+      }
     }
     const emulator = await startAuthEmulator({
-      configFile: path.join(ROOT, 'firebase.json'),
+      configFile: FIREBASE_JSON,
       dataDir: path.join(ROOT, '.emulator-data'),
     });
     watched.push(emulator.child);
@@ -80,11 +91,13 @@ async function main() {
         BROWSER: process.env.BROWSER ?? 'none',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
-        // the app's defaults (src/core/settings.ts) already point at 127.0.0.1:5050 and :9099;
-        // set only what differs, so that a value in .env or the shell still wins
-        ...(DEVSERVER_PORT !== 5050 && !process.env.EXPO_PUBLIC_DEV_API_URL
-          ? { EXPO_PUBLIC_DEV_API_URL: `http://${HOST}:${DEVSERVER_PORT}/api/` }
-          : {}),
+        // the backend's and the emulator's addresses, where they differ from the app's defaults
+        ...appSettingsFor({
+          host: HOST,
+          devserverPort: DEVSERVER_PORT,
+          emulatorPort,
+          env: process.env,
+        }),
       },
     },
   );

@@ -128,7 +128,8 @@ async function selectedOption(page: Page, row: string): Promise<string> {
   for (let tries = 0; tries < 20; tries += 1) {
     for (let index = 0; index < (await buttons.count()); index += 1) {
       const button = buttons.nth(index);
-      if ((await button.getAttribute('aria-selected')) === 'true') return button.innerText();
+      // the chosen option is a pressed toggle button
+      if ((await button.getAttribute('aria-pressed')) === 'true') return button.innerText();
     }
     await page.waitForTimeout(100);
   }

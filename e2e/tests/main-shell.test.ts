@@ -30,8 +30,13 @@ const browser = browserForFile();
 const TAB_LABELS = ['QovaEmote', 'QovaFit', 'Qova', 'QovaBoard', 'QovaSocial'];
 
 // the bottom tabs carry their focus; the QovaFit and QovaSocial pills, also tabs, do not
-// the bottom tab bar; the QovaFit pills and the QovaSocial segments are tabs of their own
-const bottomTabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+// the bottom tab bar is the tab list that holds QovaEmote; the QovaFit pills and the QovaSocial
+// segments are tab lists of their own
+const bottomTabs = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /^QovaEmote$/ }) })
+    .getByRole('tab');
 
 const tabButton = (page: Page, label: string) =>
   bottomTabs(page).and(page.getByRole('tab', { name: new RegExp(`^${label}$`) }));

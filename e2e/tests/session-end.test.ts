@@ -122,7 +122,7 @@ async function fanARoad(page: Page, shots: string) {
   const goal = page.getByLabel('Goal', { exact: true }).locator('visible=true');
   await goal.fill('400');
   await goal.blur();
-  assert.equal(await button(page, 'Running').getAttribute('aria-selected'), 'true');
+  assert.equal(await button(page, 'Running').getAttribute('aria-pressed'), 'true');
 
   // a free challenge joined
   await bottomTab(page, 'QovaSocial').click();
@@ -237,8 +237,8 @@ async function fanBFindsNothingOfA(page: Page, shots: string) {
   await bottomTab(page, 'QovaFit').click();
   await pill(page, 'Workouts').click();
   await button(page, 'Running').waitFor({ timeout: 20000 });
-  assert.equal(await button(page, 'Running').getAttribute('aria-selected'), 'false');
-  assert.equal(await button(page, 'Duration').getAttribute('aria-selected'), 'true');
+  assert.equal(await button(page, 'Running').getAttribute('aria-pressed'), 'false');
+  assert.equal(await button(page, 'Duration').getAttribute('aria-pressed'), 'true');
   assert.equal(
     await page.getByLabel('Goal', { exact: true }).locator('visible=true').inputValue(),
     '30',

@@ -43,7 +43,7 @@ describe('a challenge day video', () => {
       await visible(page, CHALLENGE_NAME).waitFor({ timeout: 30000 });
       await visible(page, 'Joined').waitFor({ timeout: 20000 });
       await page
-        .getByRole('button', { name: CHALLENGE_NAME, exact: true })
+        .getByRole('button', { name: CHALLENGE_NAME })
         .locator('visible=true')
         .first()
         .click();

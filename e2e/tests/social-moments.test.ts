@@ -80,8 +80,8 @@ describe('QovaBytes', () => {
       const liked = cardWith(page, 'Morning walk before work');
       await liked.scrollIntoViewIfNeeded();
       const likesBefore = Number(await liked.getByTestId('like-count').textContent());
-      await liked.getByRole('button', { name: 'Like', exact: true }).click();
-      await liked.getByRole('button', { name: 'Unlike', exact: true }).waitFor({ timeout: 10000 });
+      await liked.getByRole('button', { name: /^Like, / }).click();
+      await liked.getByRole('button', { name: /^Unlike, / }).waitFor({ timeout: 10000 });
       assert.equal(Number(await liked.getByTestId('like-count').textContent()), likesBefore + 1);
 
       // a comment shows at once under the moment
@@ -108,7 +108,7 @@ describe('QovaBytes', () => {
         String(likesBefore + 1),
         { timeout: 20000 },
       );
-      await reloaded.getByRole('button', { name: 'Unlike', exact: true }).waitFor();
+      await reloaded.getByRole('button', { name: /^Unlike, / }).waitFor();
       await cardWith(page, 'Rest day, stretching only')
         .getByText('Welcome to the band club!')
         .waitFor({ timeout: 20000 });

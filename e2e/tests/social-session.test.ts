@@ -85,7 +85,8 @@ async function openJoinedChallenge(page: Page) {
     .click();
   await visible(page, CHALLENGE_NAME).waitFor({ timeout: 30000 });
   await visible(page, 'Joined').waitFor({ timeout: 20000 });
-  await button(page, CHALLENGE_NAME).click();
+  // the card's name says its subscribers too
+  await page.getByRole('button', { name: CHALLENGE_NAME }).locator('visible=true').first().click();
   await page.getByTestId('screen-challenge').locator('visible=true').first().waitFor();
   await visible(page, 'Day 1').waitFor({ timeout: 20000 });
 }

@@ -13,7 +13,7 @@ const FIREBASE = path.join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin',
 /**
  * Starts the Auth emulator and waits until it answers.
  * - `dataDir`: where the users are kept between runs (npm start); none: they go when it stops
- * - `configFile`: a firebase.json to use (npm start uses the repository's, port 9099); without it
+ * - `configFile`: a firebase.json to use (npm start uses the repository's); without it
  *   a throw-away one is written with the auth `port` (a free one when 0 or taken) and free hub
  *   and logging ports, so that it never collides with another emulator on this machine.
  */

@@ -374,6 +374,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={bandSheetShown}
         onRequestClose={() => setBandSheetShown(false)}
+        aria-label="Band Features"
       >
         <View style={styles.sheetLayer}>
           <View style={styles.bandSheet}>
@@ -386,6 +387,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={alarmsShown}
         onRequestClose={() => setAlarmsShown(false)}
+        aria-label="Smart Alarm"
       >
         <SmartAlarmModal closeModel={() => setAlarmsShown(false)} />
       </Modal>
@@ -394,6 +396,7 @@ export default function DrawerMenu(props: DrawerMenuProps) {
         animationType="slide"
         visible={deleteShown}
         onRequestClose={() => setDeleteShown(false)}
+        aria-label="Delete my account"
       >
         <DeleteAccountDialog closeModel={() => setDeleteShown(false)} />
       </Modal>

@@ -46,6 +46,7 @@ export function QovaFitTopTabs({ topTab, onSwitch }: TopTabsProps) {
   return (
     <ScrollView
       ref={row}
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.pillRow}

@@ -36,6 +36,10 @@ export function ProductImages({ images }: { images: ProductImage[] }) {
         onScroll={follow}
         scrollEventThrottle={32}
         style={styles.strip}
+        // a keyboard reaches the strip to scroll through the pictures
+        focusable
+        role="group"
+        accessibilityLabel="Pictures"
         testID="product-pictures"
         renderItem={({ item, index }) => (
           <Image

@@ -69,6 +69,7 @@ function ProductItem(props: ProductItemProps) {
         openMs={SHEET_OPEN_MS}
         cornerRadius={18}
         testID="product-sheet"
+        accessibilityLabel={props.productname}
       >
         {sheetOpen ? (
           <ProductDetails {...props} closeBtnOnPress={() => setSheetOpen(false)} />

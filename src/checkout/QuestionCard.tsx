@@ -115,6 +115,7 @@ export const QuestionCard = memo(function QuestionCard({
           source={{ uri: question.image }}
           style={styles.media}
           resizeMode="cover"
+          accessibilityRole="image"
           accessibilityLabel="Question picture"
           testID="question-image"
         />

@@ -110,7 +110,7 @@ describe('CheerControls', () => {
   it('with no whistle left shows the message, and plays and counts nothing', async () => {
     native.setTotals(totals(3, 3));
     await mount();
-    fireEvent.press(screen.getByRole('button', { name: 'Blow a whistle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Blow a whistle/ }));
     expect(screen.getByText(NO_WHISTLE_MESSAGE)).toBeTruthy();
     expect(native.callsOf('incrementWhistle')).toEqual([]);
     expect(players).toHaveLength(0);
@@ -121,7 +121,7 @@ describe('CheerControls', () => {
   it('a swipe of the match board that starts on the whistle is no press', async () => {
     native.setTotals(totals(3, 3));
     await mount();
-    const whistle = screen.getByRole('button', { name: 'Blow a whistle' });
+    const whistle = screen.getByRole('button', { name: /^Blow a whistle/ });
     fireEvent(whistle, 'pressIn', { nativeEvent: { pageX: 220, pageY: 400 } });
     fireEvent.press(whistle, { nativeEvent: { pageX: 60, pageY: 404 } });
     expect(screen.queryByText(NO_WHISTLE_MESSAGE)).toBeNull();
@@ -143,7 +143,7 @@ describe('CheerControls', () => {
   ])('team %p blows its own whistle, spends it and shows the new total', async (teamId, sound) => {
     native.setTotals(totals(5, 4));
     await mount(teamId);
-    fireEvent.press(screen.getByRole('button', { name: 'Blow a whistle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Blow a whistle/ }));
     expect(players.map((player) => player.source)).toEqual([sound]);
     expect(native.callsOf('incrementWhistle')).toEqual([[1, -1]]);
     players[0].__status({ isLoaded: true });
@@ -157,7 +157,7 @@ describe('CheerControls', () => {
   it('a sound that fails to load is silent; the whistle is spent all the same', async () => {
     native.setTotals(totals(1, 0));
     await mount();
-    fireEvent.press(screen.getByRole('button', { name: 'Blow a whistle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Blow a whistle/ }));
     players[0].__status({ isLoaded: false, error: 'Playback error (code 4)' });
     expect(players[0].playCount).toBe(0);
     await advance(50);
@@ -168,7 +168,7 @@ describe('CheerControls', () => {
   it('two quick presses cannot spend one whistle twice', async () => {
     native.setTotals(totals(1, 0));
     await mount();
-    const button = screen.getByRole('button', { name: 'Blow a whistle' });
+    const button = screen.getByRole('button', { name: /^Blow a whistle/ });
     fireEvent.press(button);
     fireEvent.press(button);
     await advance(50);
@@ -199,7 +199,7 @@ describe('CheerControls', () => {
     native.setTotals(totals(2, 0));
     const first = await mount();
     expect(sensor.__listenerCount()).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Blow a whistle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Blow a whistle/ }));
     first.unmount();
     expect(sensor.__listenerCount()).toBe(0);
     expect(players[0].removed).toBe(true);

@@ -113,7 +113,7 @@ function CheerControls() {
       <Counter label="Waves" Icon={WaveFlagIcon} value={totalWaveCount} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Blow a whistle"
+        accessibilityLabel={`Blow a whistle, ${whistles} Whistles`}
         {...whistlePress}
         style={styles.counter}
       >

@@ -40,6 +40,7 @@ export default function CheerTeamSheet({ isVisible, closeModal }: CheerTeamSheet
       cornerRadius={SHEET_CORNER_RADIUS}
       sheetColor={DARK_BLUE}
       testID="cheer-team-sheet"
+      accessibilityLabel="Cheer team"
     >
       <RadialGradientView colors={GRADIENT} stops={GRADIENT_STOPS} radius={600} style={styles.fill}>
         <View style={styles.header}>

@@ -67,13 +67,19 @@ function TeamColumn({ team, width }: { team: Record<string, unknown>; width: num
   const stats = teamStats(team);
   const logo =
     typeof team.teamlogourl === 'string' && team.teamlogourl !== '' ? team.teamlogourl : null;
+  const name = typeof team.teamname === 'string' ? team.teamname : '';
   return (
     <View style={[styles.column, { width }]} testID="match-team">
       <Text style={styles.teamName} numberOfLines={1} ellipsizeMode="clip">
-        {typeof team.teamname === 'string' ? team.teamname : ''}
+        {name}
       </Text>
       {logo ? (
-        <Image source={{ uri: logo }} contentFit="contain" style={styles.logo} />
+        <Image
+          source={{ uri: logo }}
+          accessibilityLabel={name}
+          contentFit="contain"
+          style={styles.logo}
+        />
       ) : (
         <View style={styles.logo} />
       )}

@@ -29,6 +29,7 @@ function Place({ entry, place }: { entry: LeaderboardEntry | null | undefined; p
       <Image
         testID={`podium-${place}-picture`}
         source={picture}
+        accessibilityLabel={name}
         placeholder={COMMON_DP}
         contentFit="cover"
         style={first ? styles.rank1Image : styles.rank23Image}

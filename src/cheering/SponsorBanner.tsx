@@ -107,7 +107,7 @@ function SponsorBanner({ location, height = 78 }: SponsorBannerProps) {
         style={box}
         onPress={() => open(null)}
       >
-        <Image source={BANNER_DEFAULT} contentFit="fill" style={box} />
+        <Image source={BANNER_DEFAULT} accessibilityLabel="" contentFit="fill" style={box} />
       </Pressable>
     );
   }
@@ -131,6 +131,7 @@ function SponsorBanner({ location, height = 78 }: SponsorBannerProps) {
         >
           <Image
             source={{ uri: item.sponsoradurl as string }}
+            accessibilityLabel=""
             contentFit="cover"
             style={[box, styles.ad]}
           />

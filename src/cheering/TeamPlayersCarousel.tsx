@@ -89,6 +89,7 @@ const PlayerSlide = memo(function PlayerSlide({
         {failed ? null : (
           <Image
             source={player.url ? { uri: player.url } : null}
+            accessibilityLabel={player.playername}
             placeholder={COMMON_DP}
             placeholderContentFit="cover"
             contentFit="cover"
@@ -109,7 +110,12 @@ function Placeholder() {
     <View style={[styles.placeholder]} testID="players-placeholder">
       <View style={styles.slide}>
         <View style={styles.frame}>
-          <Image source={COMMON_DP} contentFit="cover" style={styles.picture} />
+          <Image
+            source={COMMON_DP}
+            accessibilityLabel=""
+            contentFit="cover"
+            style={styles.picture}
+          />
         </View>
         <Text style={styles.name}> </Text>
       </View>

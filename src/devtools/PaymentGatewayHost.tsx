@@ -37,6 +37,7 @@ function CheckoutSheet({ checkout }: { checkout: SimulatedCheckout }) {
       visible
       animationType="none"
       onRequestClose={() => gateway.cancel(checkout.id)}
+      aria-label="Payment gateway checkout"
     >
       <View style={styles.backdrop}>
         <View

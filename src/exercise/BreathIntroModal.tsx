@@ -188,7 +188,13 @@ export default function BreathIntroModal({
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={programname}
+    >
       <View style={[styles.backdrop, isFullscreen && styles.backdropFull]}>
         {isFullscreen ? (
           <View style={styles.fullBox} testID="guide-video-fullscreen">

@@ -137,6 +137,7 @@ export default function BreathProgramPicker({
     <View style={styles.container}>
       {levels.length > 0 ? (
         <ScrollView
+          accessibilityRole="tablist"
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.strip}

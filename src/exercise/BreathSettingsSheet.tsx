@@ -135,6 +135,7 @@ export default function BreathSettingsSheet({ refRBSheet, setLevel }: BreathSett
       height={Dimensions.get('window').height * 0.7}
       openMs={BREATH_SETTINGS_OPEN_MS}
       testID="breath-settings-sheet"
+      accessibilityLabel="Breathing settings"
     >
       <View style={styles.top}>
         <TouchableOpacity

@@ -221,12 +221,7 @@ export default function BreathingIntervalWidget({
 
   return (
     <View style={styles.container}>
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel="Breathing ring"
-        testID="breathing-ring"
-      >
+      <Pressable onPress={onTap} accessibilityRole="button" testID="breathing-ring">
         <AnimatedCircularProgress
           ref={(handle: unknown) => {
             ring.current = handle as RingHandle | null;

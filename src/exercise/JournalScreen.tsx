@@ -93,6 +93,7 @@ export const JournalItem = memo(function JournalItem({
       <Image
         source={{ uri: workout.workoutlogo }}
         style={styles.logo}
+        accessibilityRole="image"
         accessibilityLabel={workout.workoutname + ' logo'}
       />
       <View style={styles.details}>

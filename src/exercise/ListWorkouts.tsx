@@ -38,6 +38,7 @@ import {
   wo_row_width,
   YELLOW,
 } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 /** A goal handed to the START sequence: minutes and 0, or 0 and kcal. */
 export type WorkoutGoal = { duration: number; calories: number };
@@ -218,7 +219,7 @@ export default function ListWorkouts({
                   key={type}
                   accessibilityRole="button"
                   accessibilityLabel={type}
-                  aria-selected={goal.type === type}
+                  {...selectedState(goal.type === type)}
                   onPress={() => chooseType(type)}
                   style={[styles.toggleItem, goal.type === type && styles.toggleActive]}
                 >
@@ -284,7 +285,7 @@ function Tile({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={item.workoutname}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={onPress}
       style={styles.tile}
     >

@@ -292,6 +292,7 @@ export default function Workouts() {
         backdropColor="#36363699"
         cornerRadius={15}
         testID="workout-summary-sheet"
+        accessibilityLabel="Workout summary"
       >
         <WorkoutSummarySheet
           input={summary}

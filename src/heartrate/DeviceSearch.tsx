@@ -9,6 +9,7 @@ import type { DeviceSearch, RowDone } from '@/heartrate/useDeviceSearch';
 import CloseIcon from '@/ui/CloseIcon';
 import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';
 import { GRAY, LIGHT_GRAY, NAVY } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 function RowBody({ entry, connected }: { entry: ScannedDevice; connected: boolean }) {
   return (
@@ -61,7 +62,7 @@ export const BandRow = memo(function BandRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      aria-selected={connected}
+      {...selectedState(connected)}
       testID={`band-row-${entry.address}`}
       style={styles.row}
       onPress={press}
@@ -89,7 +90,7 @@ export const DongleRow = memo(function DongleRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      aria-selected={mark}
+      {...selectedState(mark)}
       testID={`dongle-row-${entry.address}`}
       style={styles.row}
       onPress={press}

@@ -510,6 +510,7 @@ export default function HeartRateSourceSheet({ refRBSheet }: HeartRateSourceShee
         height={SHEET_HEIGHT}
         openMs={SHEET_OPEN_MS}
         testID="heart-rate-source-sheet"
+        accessibilityLabel="Heart rate source"
       >
         {panel}
       </BottomSheet>

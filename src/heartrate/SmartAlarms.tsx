@@ -25,6 +25,7 @@ import FloatingActionButton from '@/ui/FloatingActionButton';
 import CloseIcon from '@/ui/CloseIcon';
 import { InfoIcon, MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 export { repeatLabel };
 
@@ -247,7 +248,7 @@ export default function SmartAlarmModal({ closeModel }: SmartAlarmModalProps) {
                   key={day}
                   accessibilityRole="button"
                   accessibilityLabel={`Day ${day}`}
-                  aria-selected={days.has(day)}
+                  {...selectedState(days.has(day))}
                   onPress={() => flipDay(day)}
                   style={[
                     styles.dayButton,

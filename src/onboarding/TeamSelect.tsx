@@ -30,6 +30,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { margin_top, ts_icon_size, ts_item_font, ts_item_width, ts_row_height } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 // The profile editor passes these to `setTeamId` as well, so the chooser's module offers them.
 export { ORGANISATION_CATEGORY, SPORT_CATEGORY };
@@ -73,7 +74,7 @@ export function TeamLogoItem({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={caption}
-      aria-selected={highlighted}
+      {...selectedState(highlighted)}
       onPress={onPress}
       style={styles.item}
     >
@@ -239,7 +240,7 @@ export function TeamSelect({ isPopup, closePopup, textColor }: TeamSelectProps) 
               key={value}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={chosen}
+              {...selectedState(chosen)}
               onPress={() => dispatch({ type: 'choose_category', category: value })}
               style={[styles.categoryTile, chosen && styles.chosenCategory]}
             >

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DARK_BLUE, qf_tab_title_text, WHITE } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 export type AgeItemProps = {
   item: { age: number; [member: string]: unknown };
@@ -16,7 +17,7 @@ function AgeItem({ item, onPress, selected = false }: AgeItemProps) {
       accessibilityRole="button"
       accessibilityLabel={`${item.age} years`}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={() => onPress(item.age)}
       style={[styles.chip, { backgroundColor: selected ? DARK_BLUE : CHIP_GREY }]}
     >

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { qf_tabText } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 const window = Dimensions.get('window');
 
@@ -26,7 +27,7 @@ export function ChoiceTile({ name, active, icon, onPress, ...colours }: ChoiceTi
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...selectedState(active)}
       onPress={onPress}
       style={[
         styles.tile,

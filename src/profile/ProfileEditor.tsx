@@ -26,7 +26,11 @@ function ProgressBar({ progress }: { progress: number }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel="Profile progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
       testID="editor-progress"
     >
       <View style={[styles.fill, { width: BAR_WIDTH * progress }]} />

@@ -161,6 +161,11 @@ export default function ScaleRuler({
           now: position,
           text: label,
         }}
+        // the web reads only the aria form of the value
+        aria-valuemin={bounds.lower}
+        aria-valuemax={bounds.upper}
+        aria-valuenow={position}
+        aria-valuetext={label}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         testID="scale-ruler"

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { DARK_BLUE, profile_subtext } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 export type SportTileItem = { id: number; url: string; description: string };
 
@@ -40,7 +41,7 @@ function SportTile({
       accessibilityRole="button"
       accessibilityLabel={item.description}
       accessibilityState={{ selected: ring }}
-      aria-selected={ring}
+      {...selectedState(ring)}
       onPress={press}
       style={styles.slot}
     >

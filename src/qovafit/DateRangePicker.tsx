@@ -2,9 +2,11 @@
 // which is then reported as two "YYYY-MM-DD" days.
 
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { CalendarProps } from 'react-native-calendars/src/calendar';
 
+import CalendarMonthHeader from '@/qovafit/CalendarMonthHeader';
 import {
   DEFAULT_MARK_THEME,
   initialPickerState,
@@ -19,6 +21,10 @@ export type DateRangePickerProps = Omit<CalendarProps, 'theme'> & {
   onSuccess: (first: string, last: string) => void;
   theme?: Partial<MarkTheme>;
 };
+
+// The calendar's own greys for the weekday names and the other months' days are too faint to
+// read (below 4.5:1 on white); these keep the look and can be read.
+const READABLE_TEXT = { textSectionTitleColor: '#5f6b77', textDisabledColor: '#737373' };
 
 export default function DateRangePicker({
   initialRange,
@@ -38,6 +44,8 @@ export default function DateRangePicker({
   return (
     <Calendar
       {...calendarProps}
+      theme={READABLE_TEXT}
+      customHeader={Platform.OS === 'web' ? CalendarMonthHeader : undefined}
       markingType="period"
       current={state.fromDate}
       markedDates={state.markedDates}

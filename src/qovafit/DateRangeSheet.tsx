@@ -63,6 +63,7 @@ export default function DateRangeSheet({
       height={SHEET_HEIGHT}
       openMs={DATE_RANGE_SHEET_OPEN_MS}
       testID="date-range-sheet"
+      accessibilityLabel="Choose dates"
     >
       <View style={styles.top}>
         <TouchableOpacity

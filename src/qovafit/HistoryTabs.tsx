@@ -15,6 +15,7 @@ import HistoryBarChart from '@/qovafit/LazyHistoryBarChart';
 import { getUserBreathApi, type BreathSessionRow } from '@/qovafitdata/QovaFitApi';
 import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { qf_chart_height } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 /** What the dashboard's date-range sheet offers its openers. */
 export type DateRangeSheetHandle = { open: () => void; close: () => void };
@@ -169,7 +170,7 @@ export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryT
           key={name}
           accessibilityRole="button"
           accessibilityLabel={name}
-          aria-selected={series === index}
+          {...selectedState(series === index)}
           onPress={() => setSeries(index)}
         >
           <Text style={[styles.series, series === index ? styles.white : styles.dimmed]}>
@@ -304,7 +305,7 @@ export default function HistoryTabs(props: HistoryTabsProps) {
   const Panel = PANELS[tabSelected] ?? ActivityChart;
   return (
     <View style={styles.container}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((title, index) => {
           const selected = index === tabSelected;
           return (

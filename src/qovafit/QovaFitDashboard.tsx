@@ -178,7 +178,8 @@ function Ring({
         <View
           style={styles.ringInside}
           testID={testID}
-          accessibilityLabel={`${testID} ${Math.round(fill)}%`}
+          role="group"
+          accessibilityLabel={`${testID.replace('ring-', '')} goal ${Math.round(fill)}%`}
         >
           {children}
         </View>
@@ -195,7 +196,7 @@ export const GoalRings = memo(function GoalRings({
   goals,
 }: StepsValues & { avatar: string; goals: DashboardGoals }) {
   return (
-    <View accessibilityLabel="Goal rings" testID="goal-rings">
+    <View role="group" accessibilityLabel="Goal rings" testID="goal-rings">
       <Ring
         size={qf_progress_steps_size}
         fill={ringFill(steps, goals.steps)}

@@ -90,7 +90,6 @@ function ChallengeCard({ item, openSideMenu }: ChallengeCardProps) {
     <View style={styles.card} testID={'challenge-card-' + item.challengeid}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={item.challengename}
         onPress={() => (item.joinedchallenge ? openChallenge(false) : setSheetOpen(true))}
       >
         <Text style={styles.name}>{item.challengename}</Text>
@@ -119,6 +118,7 @@ function ChallengeCard({ item, openSideMenu }: ChallengeCardProps) {
         testID={'challenge-sheet-' + item.challengeid}
         dragToClose
         cornerRadius={15}
+        accessibilityLabel={item.challengename}
       >
         <View style={styles.sheet}>
           <View style={styles.sheetHead}>

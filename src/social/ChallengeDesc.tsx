@@ -62,6 +62,10 @@ function ChallengeDesc(props: ChallengeDescProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // a keyboard reaches the pages to scroll through them
+        focusable
+        role="group"
+        accessibilityLabel="Challenge description"
         data={pages}
         keyExtractor={(page) => page.title}
         onScroll={onScroll}

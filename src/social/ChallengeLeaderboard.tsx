@@ -13,6 +13,7 @@ import {
   RowCrownIcon,
 } from '@/social/ChallengeBoardIcons';
 import { BLACK, BLUE, WHITE, YELLOW } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 /** One entrant of the challenge leaderboard, as far as the board reads it. */
 export type BoardEntry = {
@@ -107,7 +108,7 @@ function ChallengeLeaderboard({ entries, userId, isToday, onFlip }: ChallengeLea
               key={label}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={chosen}
+              {...selectedState(chosen)}
               onPress={onFlip}
               style={[styles.period, chosen ? styles.periodChosen : styles.periodOther]}
             >

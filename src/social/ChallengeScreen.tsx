@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -313,12 +314,14 @@ export default function ChallengeScreen({ route, navigation }: ChallengeScreenPr
               >
                 <View style={styles.dayRow}>
                   <TouchableOpacity
-                    accessibilityRole="imagebutton"
+                    // the web has no image button: there it is a button
+                    accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
                     accessibilityLabel={`Day ${day.dayNumber} video`}
                     onPress={() => openVideo(day)}
                   >
                     <Image
                       source={day.image.challengeimagesurl || undefined}
+                      accessibilityLabel=""
                       style={[styles.dayImage, { width: width * 0.42 }]}
                     />
                   </TouchableOpacity>

@@ -85,6 +85,7 @@ export default function ImageViewer({
       visible={visible}
       transparent={false}
       animationType="fade"
+      aria-label="Photo"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => setVisible(false)}
     >

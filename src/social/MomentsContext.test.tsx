@@ -1,6 +1,8 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
+import { announceSessionReset } from '@/core/sessionReset';
 import {
   ADD_MOMENT_LOCAL,
   GET_MOMENTS,
@@ -134,12 +136,15 @@ describe('the store', () => {
   }
   const store = () => latest.store!;
   const feedPages = () => net.to('qovasocial/getmomentsv1').map((request) => request.path);
-  const mount = () =>
-    render(
+  const tree = (isSignedIn: boolean) => (
+    <AuthContext.Provider value={{ ...defaultAuthValue, isSignedIn, userId: isSignedIn ? 42 : -1 }}>
       <MomentsContextProvider>
         <Probe />
-      </MomentsContextProvider>,
-    );
+      </MomentsContextProvider>
+    </AuthContext.Provider>
+  );
+  // a signed-in fan: the first page is asked for at once
+  const mount = () => render(tree(true));
   /** the open requests to `path` once there are `count` of them (requests leave asynchronously) */
   async function opened(path: string, count = 1) {
     await waitFor(() => expect(net.pending(path)).toHaveLength(count));
@@ -159,6 +164,46 @@ describe('the store', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     latest.store = undefined;
+  });
+
+  test('the first page waits for a sign-in, and again for the next fan after a session reset', async () => {
+    const view = render(tree(false));
+    // nothing leaves before a fan signs in, however often the tree draws
+    view.rerender(tree(false));
+    await act(async () => {});
+    expect(net.requests).toHaveLength(0);
+    expect(store().moments).toEqual(initialMomentsListState);
+
+    view.rerender(tree(true));
+    await answer(FEED, momentsEnvelope(range(1, 5)));
+    expect(feedPages()).toEqual(['qovasocial/getmomentsv1?pageindex=1&pagesize=5']);
+    // a redraw of the same session asks nothing again
+    view.rerender(tree(true));
+    await act(async () => {});
+    expect(feedPages()).toHaveLength(1);
+
+    // a sign-out: the lists empty and nothing is asked until the next fan signs in
+    act(() => {
+      announceSessionReset();
+      view.rerender(tree(false));
+    });
+    expect(store().moments).toEqual(initialMomentsListState);
+    await act(async () => {});
+    expect(feedPages()).toHaveLength(1);
+    view.rerender(tree(true));
+    await answer(FEED, momentsEnvelope(range(11, 12)));
+    expect(feedPages()).toEqual([
+      'qovasocial/getmomentsv1?pageindex=1&pagesize=5',
+      'qovasocial/getmomentsv1?pageindex=1&pagesize=5',
+    ]);
+    expect(ids(store().moments)).toEqual([11, 12]);
+
+    // another fan taking over without a signed-out moment in between gets a first page too
+    act(() => announceSessionReset());
+    await answer(FEED, momentsEnvelope(range(21, 21)));
+    expect(feedPages()).toHaveLength(3);
+    expect(feedPages().at(-1)).toBe('qovasocial/getmomentsv1?pageindex=1&pagesize=5');
+    expect(ids(store().moments)).toEqual([21]);
   });
 
   test('starts with page 1 and appends each next page; an empty page ends the paging', async () => {

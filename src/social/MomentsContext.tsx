@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useAuth } from '@/core/AuthContext';
 import { log } from '@/foundation/logger';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { Qovasocial } from '@/social/Qovasocial';
@@ -119,7 +120,8 @@ export function localMomentRecord(fields: LocalMomentFields): MomentRecord {
 /**
  * The moments of the QovaBytes segment for the whole run: the feed of all fans, paged, and the
  * fan's own, whole; plus the state of the full-screen photo. The feed's first page is asked for
- * when the store is created, signed in or not.
+ * once a fan is signed in, and again for the next fan after a session reset: before any sign-in
+ * the app sends nothing to the server.
  */
 export function MomentsContextProvider({ children }: { children: ReactNode }) {
   const [moments, dispatchFeed] = useReducer(momentsReducer, initialMomentsListState);
@@ -130,6 +132,11 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
   const feedEnded = useRef(false);
   // set once a load of the fan's own moments found none
   const myMomentsEmpty = useRef(false);
+  const { isSignedIn } = useAuth();
+  // whether this session's first page was asked for; `session` counts the resets, so that a fan
+  // who takes over without a signed-out moment in between still gets the first page
+  const firstPageAsked = useRef(false);
+  const [session, setSession] = useState(0);
 
   // "For the run" ends with the session: the next fan starts from empty lists, the first page
   // and no end flags, and no answer asked for the fan who left lands in them.
@@ -140,6 +147,8 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
     dispatchFeed({ type: RESET_MOMENTS });
     dispatchMine({ type: RESET_MOMENTS });
     setImageViewer(initialImageViewerState);
+    firstPageAsked.current = false;
+    setSession((count) => count + 1);
   });
 
   const makeApiCall = useCallback(() => {
@@ -241,13 +250,12 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const setImageViewerState = useCallback((state: ImageViewerState) => setImageViewer(state), []);
 
-  // once per store, also where effects run twice in development
-  const started = useRef(false);
+  // once per session, also where effects run twice in development
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (!isSignedIn || firstPageAsked.current) return;
+    firstPageAsked.current = true;
     makeApiCall();
-  }, [makeApiCall]);
+  }, [isSignedIn, session, makeApiCall]);
 
   const api = useMemo<MomentsApi>(
     () => ({

@@ -68,7 +68,7 @@ test.each([
   ['a count of 0 is not looked through', [{ momententeredsid: 42 }], 0, false],
 ])('the heart from the server: %s', (_, likedusers, totallikes, liked) => {
   mount(record({ likedusers, totallikes }));
-  expect(screen.getByLabelText(liked ? 'Unlike' : 'Like')).toBeTruthy();
+  expect(screen.getByLabelText(liked ? /^Unlike, / : /^Like, /)).toBeTruthy();
 });
 
 test('the figures show only with heart rate, steps or duration; the date line may be empty', () => {
@@ -122,10 +122,10 @@ describe('without an answer (no stored sign-in, nothing is sent)', () => {
 
   test('a like is undone', async () => {
     mount(record({ totallikes: 3 }));
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(screen.getByLabelText(/^Like, /));
     expect(screen.getByTestId('like-count')).toHaveTextContent('4');
     await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent('3'));
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like, /)).toBeTruthy();
   });
 
   test('a comment leaves the card and its text goes back into the field, with a message', async () => {

@@ -280,7 +280,7 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
       <View style={styles.reactions}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${likeCount}`}
           aria-pressed={liked}
           onPress={toggleLike}
           style={styles.reaction}

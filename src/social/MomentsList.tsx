@@ -96,6 +96,7 @@ export default function MomentsList({ isMyMoments }: MomentsListProps) {
         visible={composerOpen}
         transparent
         animationType="fade"
+        aria-label="New moment"
         onRequestClose={() => setComposerOpen(false)}
         onDismiss={() => setComposerOpen(false)}
       >

@@ -116,7 +116,7 @@ test('a like redraws only its card; an unlike shows the first count again', asyn
   const others = latest.store!.moments.data.filter((record) => record.momentid !== id);
   dateLines.mockClear();
 
-  fireEvent.press(own.getByLabelText('Like'));
+  fireEvent.press(own.getByLabelText(/^Like, /));
   expect(own.getByTestId('like-count')).toHaveTextContent(String(before + 1));
   // the post succeeded: the feed asks its next page and appends it
   await waitFor(() => expect(latest.store!.moments.success).toBe(true));
@@ -127,7 +127,7 @@ test('a like redraws only its card; an unlike shows the first count again', asyn
   expect(drawnOthers).toHaveLength(0);
   expect(dateLines.mock.calls.length).toBeGreaterThan(0);
 
-  fireEvent.press(within(card(id)).getByLabelText('Unlike'));
+  fireEvent.press(within(card(id)).getByLabelText(/^Unlike, /));
   expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before));
   // the server took both: a reload shows the first count
   await answered();
@@ -184,13 +184,13 @@ test.each(DETAILS_FAULTS)(
     await setFault(fault);
     const id = firstMomentId();
     const before = Number(within(card(id)).getByTestId('like-count').props.children);
-    fireEvent.press(within(card(id)).getByLabelText('Like'));
+    fireEvent.press(within(card(id)).getByLabelText(/^Like, /));
     expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before + 1));
     await answered();
     await waitFor(() =>
       expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before)),
     );
-    expect(within(card(id)).getByLabelText('Like')).toBeTruthy();
+    expect(within(card(id)).getByLabelText(/^Like, /)).toBeTruthy();
     expect(alerts()).toEqual(told);
   },
 );

@@ -28,7 +28,7 @@ function SegmentSwitch({ tabNames, switchValue, switchFn }: SegmentSwitchProps) 
     );
   };
   return (
-    <View style={styles.band}>
+    <View style={styles.band} accessibilityRole="tablist">
       {side(false, tabNames[0])}
       {side(true, tabNames[1])}
     </View>

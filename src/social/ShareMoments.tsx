@@ -66,6 +66,7 @@ export default function ShareMoments({ input }: ShareMomentsProps) {
       height={height * 0.8}
       openMs={400}
       testID="share-moments-sheet"
+      accessibilityLabel="Share your activity"
       dragToClose
     >
       <ScrollView contentContainerStyle={styles.content}>

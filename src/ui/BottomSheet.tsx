@@ -20,6 +20,8 @@ export type BottomSheetProps = {
   cornerRadius?: number;
   /** the sheet's own colour, under what it draws; white without it */
   sheetColor?: string;
+  /** what a screen reader calls the sheet */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -37,6 +39,7 @@ export default function BottomSheet({
   dragToClose = false,
   cornerRadius,
   sheetColor,
+  accessibilityLabel,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
@@ -59,9 +62,20 @@ export default function BottomSheet({
   }, [visible, slide, height, openMs]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel}
+    >
       <View style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close sheet" />
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+        />
         <Animated.View
           testID={testID}
           style={[
@@ -76,6 +90,7 @@ export default function BottomSheet({
           {dragToClose ? (
             <View
               testID={testID ? testID + '-grip' : 'sheet-grip'}
+              role="img"
               accessibilityLabel="Drag down to close"
               style={styles.grip}
               onStartShouldSetResponder={() => true}

@@ -27,7 +27,13 @@ export default function MessageBox({
   setShowMessage,
 }: MessageBoxProps) {
   return (
-    <Modal transparent visible={showMessage} animationType="none" onRequestClose={keepOpen}>
+    <Modal
+      transparent
+      visible={showMessage}
+      animationType="none"
+      onRequestClose={keepOpen}
+      aria-label={message}
+    >
       <View style={styles.layer}>
         <SafeAreaView edges={['top']}>
           <View style={styles.bar}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GRAY, pr_switch_font, pr_switch_height, pr_switch_width, WHITE } from '@/ui/theme';
+import { selectedState } from '@/ui/selectedState';
 
 export type OptionSwitchProps = {
   /** 1: the first option is highlighted at creation, 2: the second */
@@ -42,7 +43,7 @@ export default function OptionSwitch({
     return (
       <Pressable
         accessibilityRole="button"
-        aria-selected={on}
+        {...selectedState(on)}
         accessibilityState={{ selected: on }}
         onPress={() => press(option)}
         style={[
