@@ -9,6 +9,7 @@ import { bearerToken, emulatorVerifier, type TokenVerifier } from './core/auth';
 import { parseJsonBody, readBody } from './core/body';
 import { answerPreflight, applyCors, refusePreflight } from './core/cors';
 import { Db } from './core/db';
+import { DEFAULT_GATEWAY_KEY, GATEWAY_PREFIX, handleGateway } from './gateway/gateway';
 import { type Envelope, HttpError, forbidden, ok, type Reply, badRequest } from './core/envelope';
 import { type Fault, Faults } from './core/faults';
 import { type Method, type RequestContext, type Route, routeMap } from './core/route';
@@ -44,6 +45,8 @@ export type DevServerOptions = {
   /** a line per request; false for silence */
   log?: ((line: string) => void) | false;
   routes?: Route[];
+  /** the key id the simulated payment gateway takes from the checkout (the app's development key) */
+  gatewayKey?: string;
 };
 
 export type DevServer = {
@@ -194,7 +197,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return value;
       },
     };
-    send(res, await route.handler(ctx));
+    // what the handler changed is on disk before the answer leaves
+    send(res, await db.during(() => route.handler(ctx)));
   }
 
   async function verifyRequest(req: IncomingMessage) {
@@ -308,9 +312,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (req.method === 'OPTIONS') {
       return controlPath ? refusePreflight(res) : answerPreflight(req, res);
     }
-    if (controlPath) return send(res, await handleControl(req, url));
+    if (controlPath) return send(res, await db.during(() => handleControl(req, url)));
     if (url.pathname === '/healthz') return send(res, ok({ name: 'zentavo-devserver' }));
     if (url.pathname.startsWith(API)) return await handleApi(req, res, url);
+    if (url.pathname.startsWith(GATEWAY_PREFIX)) {
+      const answer = await handleGateway(req, url, db, options.gatewayKey ?? DEFAULT_GATEWAY_KEY);
+      if (answer) return send(res, { status: answer.status, body: answer.body as Envelope });
+    }
     if ((req.method === 'GET' || req.method === 'HEAD') && handleStatic(req, res, url)) return;
     throw new HttpError(404, `Not found: ${url.pathname}`);
   }

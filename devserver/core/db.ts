@@ -1,8 +1,11 @@
 // The development backend's own data: users created on first sign-in and whatever later routes
 // record. Kept in memory and, when a data directory is given, on disk, so that user ids survive a
 // restart: <dir>/db.json holds the whole state, and every change is appended to <dir>/db.journal
-// as a line with the records it set, so that a save costs what changed, not the whole file. The
-// journal is folded into db.json when it grows past the state's size and on every start.
+// as a line with the records it set, so that a save costs what changed, not the whole file: the
+// users and pictures it set, and for a collection only the entries that differ from what is on
+// disk. The journal is folded into db.json when it grows past the state's size and on every
+// start. What a request saves is on disk before its answer leaves, with whatever it changed
+// after a save on its way (`during`).
 // Uploaded pictures are kept beside them, in <dir>/pictures/, under names the server gives them;
 // each fan keeps only their current picture.
 
@@ -47,19 +50,28 @@ type DbState = {
   collections: Record<string, unknown[]>;
   pictures: Record<string, PictureRecord>;
   nextPictureId: number;
+  /** the number of the last journal line this state holds */
+  seq?: number;
 };
+
+/** A collection's change: `remove` entries from `at` replaced by `insert`. */
+type Edit = { at: number; remove: number; insert: unknown[] };
 
 /**
  * One change as the journal keeps it: the records it set (a picture set to null is gone), the
- * counters' new values, or a reset. Each sets values rather than changing them, so replaying a
- * line that db.json already holds changes nothing.
+ * counters' new values, the collections' edits, or a reset. Each line is numbered (`seq`), and
+ * db.json names the last line it holds, so that a line already folded in is never replayed (an
+ * edit applied twice would insert twice). `collections` sets whole lists: journals written
+ * before edits existed hold those.
  */
 type Change = {
+  seq?: number;
   reset?: true;
   nextUserId?: number;
   nextPictureId?: number;
   users?: Record<string, UserRecord>;
   collections?: Record<string, unknown[]>;
+  edits?: Record<string, Edit>;
   pictures?: Record<string, PictureRecord | null>;
 };
 
@@ -67,16 +79,50 @@ type Change = {
 const JOURNAL_MIN_BYTES = 1024 * 1024;
 
 function apply(state: DbState, change: Change): DbState {
-  const next = change.reset ? freshState() : state;
+  const next = change.reset ? { ...freshState(), seq: state.seq } : state;
   if (typeof change.nextUserId === 'number') next.nextUserId = change.nextUserId;
   if (typeof change.nextPictureId === 'number') next.nextPictureId = change.nextPictureId;
   Object.assign(next.users, change.users);
   Object.assign(next.collections, change.collections);
+  for (const [name, edit] of Object.entries(change.edits ?? {})) {
+    if (!isRecord(edit) || !Array.isArray(edit.insert)) continue;
+    next.collections[name] = edited(next.collections[name] ?? [], edit);
+  }
   for (const [name, record] of Object.entries(change.pictures ?? {})) {
     if (record) next.pictures[name] = record;
     else delete next.pictures[name];
   }
+  if (typeof change.seq === 'number') next.seq = change.seq;
   return next;
+}
+
+/** A list with an edit made; an entry added at the end (the usual edit) costs only itself. */
+function edited(list: unknown[], { at, remove, insert }: Edit): unknown[] {
+  if (remove === 0 && at === list.length) {
+    for (const item of insert) list.push(item);
+    return list;
+  }
+  return [...list.slice(0, at), ...insert, ...list.slice(at + remove)];
+}
+
+/** An entry as it is compared with the one on disk. */
+const entryText = (item: unknown) => JSON.stringify(item) ?? 'null';
+
+/**
+ * The one edit that turns `saved` into `current` (texts of their entries): everything between
+ * the first and the last entry that differ, `current`'s part ending at `end`. Nothing differs
+ * when it removes nothing and `end` is `at`.
+ */
+function difference(saved: string[], current: string[]): Omit<Edit, 'insert'> & { end: number } {
+  let at = 0;
+  while (at < saved.length && at < current.length && saved[at] === current[at]) at++;
+  let savedEnd = saved.length;
+  let end = current.length;
+  while (savedEnd > at && end > at && saved[savedEnd - 1] === current[end - 1]) {
+    savedEnd--;
+    end--;
+  }
+  return { at, remove: savedEnd - at, end };
 }
 
 const freshState = (): DbState => ({
@@ -95,8 +141,17 @@ export class Db {
   private readonly pictureDir: string | null;
   /** the bytes of uploaded pictures when there is no data directory */
   private readonly pictureBytes = new Map<string, Buffer>();
-  /** collections handed out since the last save: a route may have changed them */
+  /**
+   * collections handed out since the last save outside any request: a route may have changed
+   * them, also after a save it caused on the way (a picture, a user)
+   */
   private readonly touched = new Set<string>();
+  /** the texts of each collection's entries as they are on disk */
+  private readonly saved = new Map<string, string[]>();
+  /** requests running (`during`): what they touched stays touched until the last one ends */
+  private running = 0;
+  /** saves asked for so far: a request that asked for none changed nothing */
+  private saves = 0;
   private journalBytes = 0;
   private stateBytes = 0;
 
@@ -140,12 +195,20 @@ export class Db {
         // a line cut off by a kill during its write: that change was never answered
         break;
       }
+      // a kill after db.json was written but before the journal was emptied leaves lines that
+      // db.json already holds
+      if (typeof change.seq === 'number' && change.seq <= (state.seq ?? 0)) continue;
       state = apply(state, change);
     }
     // start from one file: db.json with the journal folded in
     this.state = state;
     this.writeState();
     return state;
+  }
+
+  /** Forgets what was touched, unless a request that may still change it is running. */
+  private release() {
+    if (this.running === 0) this.touched.clear();
   }
 
   /** Writes the whole state to db.json (atomically), then empties the journal it now holds. */
@@ -159,33 +222,69 @@ export class Db {
     fs.writeFileSync(this.journal, '');
     this.stateBytes = Buffer.byteLength(text);
     this.journalBytes = 0;
+    this.saved.clear();
+    for (const [name, list] of Object.entries(this.state.collections)) {
+      this.saved.set(name, list.map(entryText));
+    }
   }
 
   /**
-   * Records a change: a line in the journal with what it set and the collections handed out since
-   * the last save. Without a change, the whole state is written.
+   * Records a change: a line in the journal with what it set and the entries that differ from
+   * the disk in the collections handed out. Without a change, the whole state is written.
    */
   private save(change?: Change) {
+    this.saves += 1;
     if (!this.file || !this.journal) {
-      this.touched.clear();
+      this.release();
       return;
     }
     if (!change) {
-      this.touched.clear();
       this.writeState();
+      this.release();
       return;
     }
-    if (this.touched.size > 0) {
-      change.collections = {};
-      for (const name of this.touched) change.collections[name] = this.state.collections[name];
-      this.touched.clear();
+    const texts = new Map<string, string[]>();
+    for (const name of this.touched) {
+      const list = this.state.collections[name] ?? [];
+      const current = list.map(entryText);
+      const { at, remove, end } = difference(this.saved.get(name) ?? [], current);
+      if (remove === 0 && end === at) continue;
+      change.edits ??= {};
+      change.edits[name] = { at, remove, insert: list.slice(at, end) };
+      texts.set(name, current);
     }
-    if (Object.keys(change).length === 0) return;
+    if (Object.keys(change).length === 0) {
+      this.release();
+      return;
+    }
+    change.seq = (this.state.seq ?? 0) + 1;
     fs.mkdirSync(path.dirname(this.journal), { recursive: true });
     const line = JSON.stringify(change) + '\n';
     fs.appendFileSync(this.journal, line);
+    // on disk now: later saves compare with this
+    this.state.seq = change.seq;
+    for (const [name, current] of texts) this.saved.set(name, current);
     this.journalBytes += Buffer.byteLength(line);
     if (this.journalBytes > Math.max(JOURNAL_MIN_BYTES, this.stateBytes)) this.writeState();
+    this.release();
+  }
+
+  /**
+   * Runs a request's work and, when it saved anything, saves once more before handing its
+   * answer back, also when it failed: an answer never tells of a change that a restart would
+   * lose. The collections it took stay in the save until it has ended, so a change made after
+   * an earlier save on the way (a picture kept, then the moment that shows it; an order saved,
+   * then its package named) is on disk too. A request that saves nothing (a read) costs nothing.
+   */
+  async during<T>(work: () => T | Promise<T>): Promise<T> {
+    this.running++;
+    const saves = this.saves;
+    try {
+      return await work();
+    } finally {
+      this.running--;
+      if (this.saves !== saves) this.write();
+    }
   }
 
   userByUid(uid: string): UserRecord | undefined {
@@ -234,7 +333,10 @@ export class Db {
     return user;
   }
 
-  /** A named list that later routes append to; `write` saves it after a change. */
+  /**
+   * A named list that later routes append to and change; `write` saves it after a change (the
+   * end of a request that saved saves it once more, see `during`).
+   */
   collection<T>(name: string): T[] {
     const list = (this.state.collections[name] ??= []);
     this.touched.add(name);
@@ -298,16 +400,23 @@ export class Db {
     return { type: record.type, data: fs.readFileSync(file) };
   }
 
-  /** How many uploaded pictures are kept, and their bytes. */
-  pictureUsage(): { count: number; bytes: number } {
-    const records = Object.values(this.state.pictures);
+  /**
+   * How many uploaded pictures are kept, and their bytes: all of them, or those of one fan below
+   * one folder.
+   */
+  pictureUsage(sid?: number, folder = ''): { count: number; bytes: number } {
+    const records = Object.values(this.state.pictures).filter(
+      (p) => (sid === undefined || p.sid === sid) && p.name.startsWith(folder),
+    );
     return { count: records.length, bytes: records.reduce((sum, p) => sum + p.size, 0) };
   }
 
   /** Forgets everything: users, ids (next id back to the first), collections and pictures. */
   reset() {
-    this.state = freshState();
+    // the numbering goes on, so that no line of before counts as one of after
+    this.state = { ...freshState(), seq: this.state.seq };
     this.touched.clear();
+    this.saved.clear();
     this.pictureBytes.clear();
     if (this.pictureDir) fs.rmSync(this.pictureDir, { recursive: true, force: true });
     // the journal says so first, so that a kill before db.json is written cannot bring back

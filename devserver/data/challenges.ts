@@ -225,3 +225,4 @@ export const TOKENS: SeedToken[] = [
 
 export const BAND_ACTIVATED = 'Band Activated';
 export const TOKEN_UNKNOWN = 'Invalid Challenge Token';
+export const TOKEN_USED = 'This Challenge Token has been used already';

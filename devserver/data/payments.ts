@@ -1,7 +1,14 @@
-// What the payment routes check an amount against: the seeded package prices (with any Challenge
-// Token) and the seeded product prices (with any coupon). Amounts are in paise, prices in rupees.
+// What the payment routes check an amount against: the seeded package prices (with a Challenge
+// Token the fan checked) and the seeded product prices (with any coupon). Amounts are in paise,
+// prices in rupees.
 
-import { PACKAGES, TOKENS, challengeById, isFreePackage, type SeedPackage } from './challenges';
+import {
+  PACKAGES,
+  challengeById,
+  isFreePackage,
+  type SeedPackage,
+  type SeedToken,
+} from './challenges';
 import { COUPONS, productById, type SeedProduct } from './shop';
 
 /** Rupees as whole paise. */
@@ -15,13 +22,14 @@ export function paidPackagesOf(challengeid: number): SeedPackage[] {
 }
 
 /**
- * The amounts a package may be paid with: its price, or its price less one Challenge Token's
- * value while something is left to pay. The order names no token, so any token's value counts.
+ * What a package costs: its price, or with a Challenge Token its price less the token's value.
+ * Null when the token would leave nothing to pay (it is not valid for that package).
  */
-export function packageAmounts(pkg: SeedPackage): number[] {
+export function packagePrice(pkg: SeedPackage, token?: SeedToken): number | null {
   const price = paise(pkg.amount);
-  const discounted = TOKENS.map((t) => price - paise(t.couponvalue)).filter((a) => a > 0);
-  return [price, ...discounted];
+  if (!token) return price;
+  const discounted = price - paise(token.couponvalue);
+  return discounted > 0 ? discounted : null;
 }
 
 /** The coupon that `code` names for a product, or undefined; codes compare without case. */

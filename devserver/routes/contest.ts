@@ -1,6 +1,7 @@
 // Controller "contest": a team's quizzes and polls for the asking fan, and the fan's answers.
 // The fan is named by `sid`, which must be the token user's own id. Answers are kept in the
-// collection "contestAnswers", one per fan and question: a second answer is refused.
+// collection "contestAnswers", one per fan and question: a second answer is refused, and so is
+// an answer to another team's question than the fan's own.
 
 import { badRequest, ok, refuse } from '../core/envelope';
 import type { Route } from '../core/route';
@@ -55,6 +56,10 @@ export const contestRoutes: Route[] = [
       if (!question) return refuse(404, `There is no question with id ${qid}`);
       const option = question.options.find((o) => o.answersid === answersid);
       if (!option) throw badRequest(`Question ${qid} has no option ${answersid}`);
+      // a fan answers the questions of their own team only
+      if (question.teamid !== Number(ctx.currentUser().profile.teamid)) {
+        return refuse(403, 'This question is not one of your team’s');
+      }
       const answers = ctx.db.collection<ContestAnswer>(CONTEST_ANSWERS);
       if (answers.some((a) => a.sid === sid && a.qid === qid)) {
         return refuse(409, 'You have already answered this question');

@@ -2,24 +2,26 @@
 // paise), the payment-status record posted after the gateway has reported, and the details of a
 // paid product order. An order belongs to the fan whose token created it; the amount must be one
 // that the seeded prices allow, and a status names an order of the same fan and the same thing.
-// A successful package payment joins the fan to the challenge.
-
-import { randomBytes } from 'node:crypto';
+// A payment counts only once the gateway confirms it: it exists, was captured, is for that order
+// and carries its amount, and settles no other order. A successful package payment joins the fan
+// to the challenge.
 
 import { type Db } from '../core/db';
-import { HttpError, badRequest, notFound, ok, refuse } from '../core/envelope';
+import { type Reply, badRequest, notFound, ok, refuse } from '../core/envelope';
 import type { RequestContext, Route } from '../core/route';
 import { jsonRecord, queryText, text, wholeNumber } from '../core/values';
-import { localText, packageById, type SeedPackage } from '../data/challenges';
+import { localText, packageById, type SeedPackage, type SeedToken } from '../data/challenges';
 import {
-  packageAmounts,
+  packagePrice,
   paidPackagesOf,
   productById,
   productPrice,
   sellsVariant,
 } from '../data/payments';
 import { productRecord } from '../data/shop';
-import { recordChallengeJoin } from './social';
+import { createGatewayOrder, fetchGatewayPayment } from '../gateway/gateway';
+import { hasJoined, recordChallengeJoin } from './social';
+import { tokenByCode, tokenUsed, usableTokens, spendToken } from './tokens';
 import {
   GET_CREATE_CHALLENGE_ORDER,
   GET_CREATE_PRODUCT_ORDER,
@@ -54,6 +56,8 @@ export type PaymentOrder = {
   color?: string;
   size?: string;
   couponcode?: string;
+  /** the Challenge Token whose value the package order's amount leaves off */
+  tokencode?: string;
   /** paise of the product's price before the coupon */
   items?: number;
   paymentid?: string;
@@ -61,13 +65,6 @@ export type PaymentOrder = {
   contact?: Contact;
   settledAt?: string;
 };
-
-/** An id in the gateway's form, e.g. "order_Jx3k9QmT2bLp7a". */
-function newId(prefix: string): string {
-  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  const bytes = randomBytes(14);
-  return prefix + Array.from(bytes, (byte) => letters[byte % letters.length]).join('');
-}
 
 const orders = (db: Db) => db.collection<PaymentOrder>(PAYMENT_ORDERS);
 
@@ -81,9 +78,11 @@ function createOrder(
   ctx: RequestContext,
   order: Omit<PaymentOrder, 'orderid' | 'createdAt' | 'status'>,
 ) {
+  // the gateway issues the order id; the order says whose it is
+  const atGateway = createGatewayOrder(ctx.db, order.amount, { sid: String(order.sid) });
   const record: PaymentOrder = {
     ...order,
-    orderid: newId('order_'),
+    orderid: atGateway.id,
     createdAt: localText(new Date()),
     status: 'created',
   };
@@ -104,10 +103,7 @@ function readStatus(ctx: RequestContext, kind: PaymentOrder['kind']) {
   if (paymentstatus !== 'success' && paymentstatus !== 'failure') {
     throw badRequest('paymentstatus must be "success" or "failure"');
   }
-  const paymentid = text(body.paymentid, 'paymentid');
-  if (paymentstatus === 'success' && paymentid === '') {
-    throw badRequest('A payment made names its payment id');
-  }
+  const paymentid = text(body.paymentid, 'paymentid').trim();
   const contact: Contact = {
     username: text(body.username, 'username'),
     useremail: text(body.useremail, 'useremail'),
@@ -116,11 +112,48 @@ function readStatus(ctx: RequestContext, kind: PaymentOrder['kind']) {
     userpincode: text(body.userpincode, 'userpincode'),
   };
   const paymentmessage = text(body.paymentmessage, 'paymentmessage');
-  if (order.status === 'paid') throw new HttpError(409, 'This order has been paid already');
   return { body, order, paymentstatus, paymentid, paymentmessage, contact } as const;
 }
 
-function settle(ctx: RequestContext, status: ReturnType<typeof readStatus>): PaymentOrder {
+type Status = ReturnType<typeof readStatus>;
+
+const RECORDED = 'Payment recorded';
+const FAILURE_RECORDED = 'Payment failure recorded';
+
+/**
+ * What the gateway and the orders say of a status before anything is recorded: a refusal with
+ * its reason, the same answer as before for a status already recorded, or null to go on. A
+ * failure only marks an unpaid order; a success needs the gateway's captured payment of this
+ * order at its amount, used by no other order.
+ */
+function checkStatus(ctx: RequestContext, status: Status): Reply | null {
+  const { order, paymentid } = status;
+  if (status.paymentstatus === 'failure') {
+    if (order.status === 'paid') return refuse(409, 'This order has been paid already');
+    return null;
+  }
+  if (paymentid === '') return refuse(400, 'A payment made names its payment id');
+  if (order.status === 'paid') {
+    // the app sends a status again when it could not tell that it was recorded
+    return order.paymentid === paymentid
+      ? ok(null, RECORDED)
+      : refuse(409, 'This order has been paid already');
+  }
+  if (orders(ctx.db).some((o) => o.paymentid === paymentid && o.status === 'paid')) {
+    return refuse(409, 'This payment has settled another order');
+  }
+  const payment = fetchGatewayPayment(ctx.db, paymentid);
+  if (!payment || payment.order_id !== order.orderid) {
+    return refuse(400, 'The payment gateway holds no such payment for this order');
+  }
+  if (payment.status !== 'captured') return refuse(400, 'The payment was not captured');
+  if (payment.amount !== order.amount) {
+    return refuse(400, 'The payment does not carry the amount of this order');
+  }
+  return null;
+}
+
+function settle(ctx: RequestContext, status: Status): PaymentOrder {
   const { order } = status;
   order.status = status.paymentstatus === 'success' ? 'paid' : 'failed';
   order.paymentid = status.paymentid;
@@ -171,7 +204,8 @@ function productOrderDetails(order: PaymentOrder, ctx: RequestContext) {
 export const paymentRoutes: Route[] = [
   {
     // ?challengeid&sid&amount: the amount must be a paid package's price of that challenge,
-    // or that price less a Challenge Token
+    // or that price less a Challenge Token the fan checked and has not used; a fan who has
+    // joined the challenge (free or paid) orders nothing more for it
     method: 'GET',
     path: GET_CREATE_CHALLENGE_ORDER,
     handler: (ctx) => {
@@ -180,10 +214,21 @@ export const paymentRoutes: Route[] = [
       const amount = amountOf(ctx.query);
       const packages = paidPackagesOf(challengeid);
       if (packages.length === 0) return refuse(404, 'This challenge has no paid package');
-      if (!packages.some((p) => packageAmounts(p).includes(amount))) {
+      if (hasJoined(ctx.db, sid, challengeid)) {
+        return refuse(409, 'You have joined this challenge already');
+      }
+      const tokens: (SeedToken | undefined)[] = [undefined, ...usableTokens(ctx.db, sid)];
+      const token = tokens.find((t) => packages.some((p) => packagePrice(p, t) === amount));
+      if (token === undefined && !packages.some((p) => packagePrice(p) === amount)) {
         return refuse(400, 'The amount does not match a package of this challenge');
       }
-      return createOrder(ctx, { kind: 'package', sid, challengeid, amount });
+      return createOrder(ctx, {
+        kind: 'package',
+        sid,
+        challengeid,
+        amount,
+        ...(token ? { tokencode: token.code } : {}),
+      });
     },
   },
   {
@@ -236,7 +281,8 @@ export const paymentRoutes: Route[] = [
         throw badRequest('The challenge is not the one ordered');
       }
       const offered = paidPackagesOf(challengeid);
-      const fits = (p: SeedPackage) => packageAmounts(p).includes(status.order.amount);
+      const token = status.order.tokencode ? tokenByCode(status.order.tokencode) : undefined;
+      const fits = (p: SeedPackage) => packagePrice(p, token) === status.order.amount;
       // the app's built-in tiers, shown while the package list is missing, all carry an id that
       // names no package: such a payment is for the package its amount fits
       const pkg = packageById(packageid)
@@ -244,13 +290,25 @@ export const paymentRoutes: Route[] = [
         : offered.find(fits);
       if (!pkg) throw badRequest('The package is not one of the ordered challenge');
       if (!fits(pkg)) throw badRequest('The order was not made for this package');
+      const checked = checkStatus(ctx, status);
+      if (checked) return checked;
+      if (status.paymentstatus === 'success') {
+        // another order of the fan may have joined them meanwhile, or used the token
+        if (hasJoined(ctx.db, status.order.sid, challengeid)) {
+          return refuse(409, 'You have joined this challenge already');
+        }
+        if (token && tokenUsed(ctx.db, status.order.sid, token.code)) {
+          return refuse(409, 'The Challenge Token of this order has been used already');
+        }
+      }
       const order = settle(ctx, status);
       order.packageid = pkg.packageid;
       if (order.status === 'paid') {
         recordChallengeJoin(ctx.db, order.sid, challengeid, pkg.packageid);
+        if (token) spendToken(ctx.db, order.sid, token.code, order.orderid);
       }
       ctx.db.write();
-      return ok(null, order.status === 'paid' ? 'Payment recorded' : 'Payment failure recorded');
+      return ok(null, order.status === 'paid' ? RECORDED : FAILURE_RECORDED);
     },
   },
   {
@@ -262,22 +320,25 @@ export const paymentRoutes: Route[] = [
       if (productid !== status.order.productid) {
         throw badRequest('The product is not the one ordered');
       }
+      const checked = checkStatus(ctx, status);
+      if (checked) return checked;
       const order = settle(ctx, status);
-      return ok(null, order.status === 'paid' ? 'Payment recorded' : 'Payment failure recorded');
+      return ok(null, order.status === 'paid' ? RECORDED : FAILURE_RECORDED);
     },
   },
   {
-    // ?paymentid: a paid product order of the token's fan
+    // ?paymentid: a paid product order of the token's fan, looked up among that fan's orders
     method: 'GET',
     path: GET_PRODUCT_ORDER_DETAILS,
     handler: (ctx) => {
-      const paymentid = queryText(ctx.query, 'paymentid');
+      const paymentid = queryText(ctx.query, 'paymentid')?.trim();
       if (!paymentid) throw badRequest('paymentid is missing');
       const sid = ctx.currentUser().sid;
       const order = orders(ctx.db).find(
-        (o) => o.kind === 'product' && o.status === 'paid' && o.paymentid === paymentid,
+        (o) =>
+          o.sid === sid && o.kind === 'product' && o.status === 'paid' && o.paymentid === paymentid,
       );
-      if (!order || order.sid !== sid) throw notFound('No paid order has this payment id');
+      if (!order) throw notFound('No paid order has this payment id');
       return ok(productOrderDetails(order, ctx));
     },
   },

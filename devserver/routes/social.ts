@@ -15,8 +15,8 @@ import {
   DAY_VIDEO,
   PACKAGES,
   type SeedChallenge,
-  TOKENS,
   TOKEN_UNKNOWN,
+  TOKEN_USED,
   challengeById,
   coverPath,
   dayFrom,
@@ -30,6 +30,7 @@ import { seeded } from '../data/cheering';
 import { SEEDED_FANS, fanPicturePath } from '../data/leaderboard';
 import { SEED_MOMENTS, authorOf, momentPhotoPath } from '../data/moments';
 import { pictureKind } from '../web/pictures';
+import { recordTokenCheck, tokenByCode, tokenUsed } from './tokens';
 import {
   ADD_MOMENTS,
   ADD_MOMENTS_DETAILS,
@@ -89,12 +90,18 @@ type Comment = { momentid: number; sid: number; comments: string; at: string };
 const FIRST_MOMENT_ID = 10001;
 /** The most photos one moment keeps. */
 const MAX_MOMENT_PHOTOS = 10;
+/** The most moment photos one fan keeps over all their moments, and their bytes. */
+export const MAX_FAN_PHOTOS = 50;
+export const MAX_FAN_PHOTO_BYTES = 50 * 1024 * 1024;
+/** The most comments one moment keeps, and one fan keeps over all moments. */
+export const MAX_MOMENT_COMMENTS = 200;
+export const MAX_FAN_COMMENTS = 1000;
 /** The most entries a leaderboard answer holds. */
 const MAX_BOARD_COUNT = 100;
 
 // ---------- challenges ----------
 
-function hasJoined(db: Db, sid: number, challengeid: number): boolean {
+export function hasJoined(db: Db, sid: number, challengeid: number): boolean {
   return db
     .collection<Join>(CHALLENGE_JOINS)
     .some((j) => j.sid === sid && j.challengeid === challengeid);
@@ -353,6 +360,16 @@ function addMoment(ctx: RequestContext, withSession: boolean) {
     if (!kind) throw badRequest('A photo is not a JPEG, PNG, GIF, WebP or HEIC picture');
     return kind;
   });
+  const kept = ctx.db.pictureUsage(sid, 'moments/');
+  if (kept.count + photos.length > MAX_FAN_PHOTOS) {
+    return refuse(400, `A fan keeps at most ${MAX_FAN_PHOTOS} moment photos`);
+  }
+  if (kept.bytes + photos.reduce((sum, part) => sum + part.data.length, 0) > MAX_FAN_PHOTO_BYTES) {
+    return refuse(
+      400,
+      `A fan keeps at most ${MAX_FAN_PHOTO_BYTES / 1024 / 1024} MiB of moment photos`,
+    );
+  }
   const list = seedMoments(ctx.db);
   const momentid = Math.max(FIRST_MOMENT_ID - 1, ...list.map((m) => m.momentid)) + 1;
   const images = photos.map(
@@ -626,12 +643,16 @@ export const socialRoutes: Route[] = [
       const likes = ctx.db.collection<Like>(MOMENT_LIKES);
       const liked = likes.findIndex((l) => l.momentid === momentid && l.sid === sid);
       if (comment !== undefined) {
-        ctx.db.collection<Comment>(MOMENT_COMMENTS).push({
-          momentid,
-          sid,
-          comments: text(comment, 'comments'),
-          at: localText(new Date()),
-        });
+        const comments = ctx.db.collection<Comment>(MOMENT_COMMENTS);
+        const kept = text(comment, 'comments');
+        if (kept.trim() === '') return refuse(400, 'A comment must not be blank');
+        if (comments.filter((c) => c.momentid === momentid).length >= MAX_MOMENT_COMMENTS) {
+          return refuse(400, `A moment keeps at most ${MAX_MOMENT_COMMENTS} comments`);
+        }
+        if (comments.filter((c) => c.sid === sid).length >= MAX_FAN_COMMENTS) {
+          return refuse(400, `A fan keeps at most ${MAX_FAN_COMMENTS} comments`);
+        }
+        comments.push({ momentid, sid, comments: kept, at: localText(new Date()) });
       } else if (ctx.query.get('likes') === 'true') {
         if (liked < 0) likes.push({ momentid, sid });
       } else if (liked >= 0) {
@@ -662,14 +683,14 @@ export const socialRoutes: Route[] = [
     method: 'POST',
     path: VALID_REG_CODE,
     handler: (ctx) => {
-      ctx.requireOwnSid(ctx.query.get('sid'));
+      const sid = ctx.requireOwnSid(ctx.query.get('sid'));
       const code = ctx.query.get('registeredcode') ?? '';
-      const token = TOKENS.find((t) => t.code.toUpperCase() === code.toUpperCase());
-      return ok(
-        token
-          ? [{ message: BAND_ACTIVATED, couponvalue: token.couponvalue }]
-          : [{ message: TOKEN_UNKNOWN, couponvalue: 0 }],
-      );
+      const token = tokenByCode(code);
+      if (!token) return ok([{ message: TOKEN_UNKNOWN, couponvalue: 0 }]);
+      // a token lowers one price once per fan: a package order at its price needs this check
+      if (tokenUsed(ctx.db, sid, token.code)) return ok([{ message: TOKEN_USED, couponvalue: 0 }]);
+      recordTokenCheck(ctx.db, sid, token);
+      return ok([{ message: BAND_ACTIVATED, couponvalue: token.couponvalue }]);
     },
   },
 ];

@@ -18,6 +18,15 @@ async function questions(fan: Fan, teamid: number) {
   return answer.body.response.qusetion as any[];
 }
 
+/** Makes `teamid` the fan's team, as the team chooser saves it. */
+async function chooseTeam(fan: Fan, teamid: number) {
+  const answer = await call(
+    live.api + 'User/UpdateUserProfiles' + query({ sid: fan.sid, gender: 'Male', teamid }),
+    { method: 'POST', token: fan.idToken },
+  );
+  assert.equal(answer.body?.statuscode, 200, answer.text);
+}
+
 const post = (fan: Fan, values: Record<string, string | number>) =>
   call(live.api + 'contest/userpollsorquiz' + query({ sid: fan.sid, ...values }), {
     method: 'POST',
@@ -102,6 +111,7 @@ describe('contest/userpollsorquiz', () => {
   it('keeps an answer for its own fan only, counts the vote and refuses a second answer', async () => {
     const fan = await signedInFan(live.emulator.host, live.api);
     const other = await signedInFan(live.emulator.host, live.api);
+    await chooseTeam(fan, 3);
     const before = await questions(fan, 3);
     const poll = before.find((q) => q.ispoll && q.questiontype === 'text')!;
     const option = poll.options[1].answersid;
@@ -171,6 +181,29 @@ describe('contest/userpollsorquiz', () => {
       assert.ok((await questions(fan, 1)).every((q) => !q.attempted));
     });
   }
+
+  it('refuses an answer to a question of another team than the fan’s own, or of no team', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const quiz = (await questions(fan, 1)).find((q) => !q.ispoll)!;
+    const values = {
+      qpid: quiz.qid,
+      points: quiz.point,
+      iscorrect: 'true',
+      answereid: quiz.options[0].answersid,
+    };
+    // no team chosen yet, then another team
+    for (const teamid of [null, 3]) {
+      if (teamid !== null) await chooseTeam(fan, teamid);
+      const answer = await post(fan, values);
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.body.statuscode, 403, answer.text);
+    }
+    assert.ok((await questions(fan, 1)).every((q) => !q.attempted));
+    // the fan's own team's question is taken
+    await chooseTeam(fan, 1);
+    assert.equal((await post(fan, values)).body.statuscode, 200);
+    assert.equal((await questions(fan, 1)).find((q) => q.qid === quiz.qid)!.attempted, true);
+  });
 
   it("refuses an answer in another fan's name", async () => {
     const fan = await signedInFan(live.emulator.host, live.api);

@@ -92,4 +92,65 @@ describe('the data file', () => {
     assert.deepEqual(again.users(), []);
     assert.equal(again.ensureUser('uid-0', fan).user.sid, 101);
   });
+
+  it('journals only the entries of a collection that changed, wherever they are', () => {
+    type Comment = { momentid: number; text: string };
+    const db = withFans(1);
+    const comments = db.collection<Comment>('momentComments');
+    for (let i = 0; i < 3000; i++) comments.push({ momentid: i % 30, text: 'c'.repeat(1000) });
+    db.write();
+    const big = new Db(dir);
+    const grown = () => size('db.journal');
+
+    // one added, one changed in place, one taken out of the middle: each line holds about
+    // what changed, not the 3 MB list
+    const steps: [string, (list: Comment[]) => void][] = [
+      ['added', (list) => list.push({ momentid: 1, text: 'new' })],
+      ['changed', (list) => (list[1500].text = 'edited')],
+      ['removed', (list) => list.splice(700, 1)],
+      ['nothing', () => {}],
+    ];
+    for (const [name, step] of steps) {
+      const before = grown();
+      step(big.collection<Comment>('momentComments'));
+      big.write();
+      assert.ok(grown() - before < 1200, `${name}: the journal grew by ${grown() - before} bytes`);
+    }
+    const expected = structuredClone(big.collection('momentComments'));
+    assert.equal(expected.length, 3000);
+    assert.deepEqual(new Db(dir).collection('momentComments'), expected);
+  });
+
+  it('replays no line twice when a kill came between db.json and the emptied journal', () => {
+    const db = withFans(1);
+    db.collection<number>('rewards').push(1, 2);
+    db.write();
+    db.collection<number>('rewards').splice(0, 1, 5, 6);
+    db.write();
+    const journal = fs.readFileSync(file('db.journal'), 'utf8');
+    assert.equal(new Db(dir).collection<number>('rewards').join(), '5,6,2');
+    // db.json holds those lines now; the same lines again must change nothing
+    fs.writeFileSync(file('db.journal'), journal);
+    assert.equal(new Db(dir).collection<number>('rewards').join(), '5,6,2');
+  });
+
+  it('saves what a request changed after a save on its way, before it answers', async () => {
+    type Order = { id: number; status: string; packageid?: number };
+    const db = withFans(1);
+    db.collection<Order>('orders').push({ id: 1, status: 'created' });
+    db.write();
+    await db.during(() => {
+      const order = db.collection<Order>('orders')[0];
+      order.status = 'paid';
+      db.write();
+      // changed after its save, and after another save of the same request
+      order.packageid = 12;
+      db.updateUser('uid-0', (u) => (u.profile.paid = true));
+      db.collection<number>('joins').push(201);
+    });
+    const again = new Db(dir);
+    assert.deepEqual(again.collection('orders'), [{ id: 1, status: 'paid', packageid: 12 }]);
+    assert.deepEqual(again.collection('joins'), [201]);
+    assert.equal(again.userByUid('uid-0')?.profile.paid, true);
+  });
 });

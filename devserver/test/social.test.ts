@@ -61,12 +61,16 @@ describe('challenges', () => {
       assert.equal(picture.status, 200, url);
       assert.ok(pngSize(Buffer.from(await picture.arrayBuffer())).width > 0);
     }
-    const clip = await fetch(football.challengevideos[0].challengevideourl, {
-      headers: { Range: 'bytes=0-99' },
-    });
-    assert.equal(clip.status, 206);
-    assert.equal(clip.headers.get('content-type'), 'video/mp4');
-    assert.equal((await clip.arrayBuffer()).byteLength, 100);
+    // the app asks for a day video without its extension
+    const video = football.challengevideos[0].challengevideourl as string;
+    assert.match(video, /\/videos\/challenge-day\.mp4$/);
+    for (const url of [video, video.replace(/\.mp4$/, '')]) {
+      const clip = await fetch(url, { headers: { Range: 'bytes=0-99' } });
+      assert.equal(clip.status, 206, url);
+      assert.equal(clip.headers.get('content-type'), 'video/mp4');
+      assert.equal((await clip.arrayBuffer()).byteLength, 100);
+    }
+    assert.equal((await fetch(video.replace(/\.mp4$/, '.webm'))).status, 404);
   });
 
   it('gives one challenge by ?challengeid and refuses another fan’s sid', async () => {
@@ -328,6 +332,119 @@ describe('moments', () => {
     bad.append('uploadimages', new Blob(['not a picture']), 'x.jpg');
     assert.equal((await postForm(address(fan.sid), fan.idToken, bad)).status, 400);
     assert.equal((await postForm(address(other.sid), fan.idToken, plain)).status, 403);
+  });
+});
+
+describe('what moments keep', () => {
+  type Fan = Awaited<ReturnType<typeof signedInFan>>;
+  const post = (fan: Fan, photos: Buffer[]) => {
+    const form = new FormData();
+    form.append('rest', 'test');
+    photos.forEach((photo, i) =>
+      form.append('uploadimages', new Blob([photo], { type: 'image/png' }), `${i}.png`),
+    );
+    return postForm(
+      live.api +
+        'qovasocial/addmoments' +
+        query({ sid: fan.sid, momenttext: 'bounded', emotionid: 1, momenthashtag: '' }),
+      fan.idToken,
+      form,
+    );
+  };
+  const mine = async (fan: Fan) => {
+    const answer = await call(
+      live.api + 'qovasocial/getmomentsbyuserid' + query({ sid: fan.sid }),
+      { token: fan.idToken },
+    );
+    return answer.body.response.moment as any[];
+  };
+  const comment = (fan: Fan, momentid: number, comments: string) =>
+    call(
+      live.api +
+        'qovasocial/addmomentsdetails' +
+        query({ momentid, momententeredsid: fan.sid, comments }),
+      { method: 'POST', token: fan.idToken },
+    );
+  const commentsOn = (momentid: number) =>
+    live.server.db
+      .collection<{ momentid: number; sid: number }>('momentComments')
+      .filter((c) => c.momentid === momentid);
+  /** Comments of `sid` on a moment, laid into the store as earlier requests would have. */
+  const earlierComments = (momentid: number, sid: number, count: number) =>
+    live.server.db
+      .collection('momentComments')
+      .push(
+        ...Array.from({ length: count }, (_, i) => ({ momentid, sid, comments: `c${i}`, at: '' })),
+      );
+
+  it('refuses a comment of blanks only', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    assert.equal((await post(fan, [])).body.statuscode, 200);
+    const [moment] = await mine(fan);
+    for (const blank of [' ', '   \t\n ', '\u00a0']) {
+      const answer = await comment(fan, moment.momentid, blank);
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.body.statuscode, 400, JSON.stringify(blank));
+    }
+    assert.equal(commentsOn(moment.momentid).length, 0);
+    assert.equal((await comment(fan, moment.momentid, ' ok ')).body.statuscode, 200);
+    assert.equal(commentsOn(moment.momentid).length, 1);
+  });
+
+  it('keeps at most 200 comments on a moment and 1000 of one fan', async () => {
+    const author = await signedInFan(live.emulator.host, live.api);
+    const fan = await signedInFan(live.emulator.host, live.api);
+    assert.equal((await post(author, [])).body.statuscode, 200);
+    const [moment] = await mine(author);
+    earlierComments(moment.momentid, 7001, 199);
+    assert.equal((await comment(fan, moment.momentid, 'the 200th')).body.statuscode, 200);
+    const refused = await comment(fan, moment.momentid, 'one too many');
+    assert.equal(refused.status, 200, refused.text);
+    assert.equal(refused.body.statuscode, 400);
+    assert.match(refused.body.message, /at most 200 comments/);
+    assert.equal(commentsOn(moment.momentid).length, 200);
+
+    // the fan's own comments over all moments: 999 elsewhere, one more, then none
+    const other = await signedInFan(live.emulator.host, live.api);
+    assert.equal((await post(other, [])).body.statuscode, 200);
+    const [second] = await mine(other);
+    earlierComments(second.momentid + 100000, other.sid, 999);
+    assert.equal((await comment(other, second.momentid, 'my 1000th')).body.statuscode, 200);
+    const beyond = await comment(other, second.momentid, 'my 1001st');
+    assert.equal(beyond.body.statuscode, 400);
+    assert.match(beyond.body.message, /at most 1000 comments/);
+    assert.equal(commentsOn(second.momentid).length, 1);
+  });
+
+  it('keeps at most 50 moment photos of one fan, and 50 MiB of them', async () => {
+    const fan = await signedInFan(live.emulator.host, live.api);
+    const { db } = live.server;
+    for (let i = 0; i < 48; i++) db.addPicture(`moments/1-${i}`, fan.sid, 'png', 'image/png', PNG);
+    assert.equal((await post(fan, [PNG])).body.statuscode, 200);
+    const before = await mine(fan);
+    // two more would make 51: the moment is refused whole, and keeps nothing
+    const refused = await post(fan, [PNG, PNG]);
+    assert.equal(refused.status, 200, refused.text);
+    assert.equal(refused.body.statuscode, 400);
+    assert.match(refused.body.message, /at most 50 moment photos/);
+    assert.equal((await mine(fan)).length, before.length);
+    assert.equal(db.pictureUsage(fan.sid, 'moments/').count, 49);
+    assert.equal((await post(fan, [PNG])).body.statuscode, 200);
+    assert.equal((await post(fan, [PNG])).body.statuscode, 400);
+    assert.equal(db.pictureUsage(fan.sid, 'moments/').count, 50);
+    // a moment without photos is no photo
+    assert.equal((await post(fan, [])).body.statuscode, 200);
+
+    // bytes: 49 MiB kept, then a photo of 2 MiB is too much and one of 100 KiB is not
+    const heavy = await signedInFan(live.emulator.host, live.api);
+    const sized = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+    db.addPicture('moments/2-1', heavy.sid, 'png', 'image/png', sized(49 * 1024 * 1024));
+    const big = await post(heavy, [sized(2 * 1024 * 1024)]);
+    assert.equal(big.body.statuscode, 400, big.text);
+    assert.match(big.body.message, /at most 50 MiB of moment photos/);
+    assert.equal((await post(heavy, [sized(100 * 1024)])).body.statuscode, 200);
+    // another fan's photos are theirs
+    assert.equal(db.pictureUsage(fan.sid, 'moments/').count, 50);
   });
 });
 

@@ -18,9 +18,15 @@ const CLIP = path.join(
 
 let clip: Buffer | null = null;
 
+/**
+ * The names the day video answers to: as the challenge records give it, and without its
+ * extension, as the app asks for it (the server picks the format; there is only this one).
+ */
+const DAY_VIDEO_NAMES = new Set([DAY_VIDEO, DAY_VIDEO.replace(/\.[^./]+$/, '')]);
+
 /** The video at a path below /videos/, or null. */
 export function video(name: string): Buffer | null {
-  if (name !== DAY_VIDEO) return null;
+  if (!DAY_VIDEO_NAMES.has(name)) return null;
   clip ??= fs.readFileSync(CLIP);
   return clip;
 }

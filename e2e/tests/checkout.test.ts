@@ -1,7 +1,8 @@
-// A fan buys through the simulated payment gateway: a challenge's paid package with a Challenge
-// Token, which joins the challenge; a shop product with a coupon, paid, ending on the order
-// details; and a product whose payment the bank declines, which leaves the fan on the checkout
-// with the reason.
+// A fan buys through the simulated payment gateway, which pays at the development backend's
+// gateway: a challenge's paid package with a Challenge Token, which joins the challenge; a shop
+// product with a coupon, paid, ending on the order details; and a product whose payment the bank
+// declines, which leaves the fan on the checkout with the reason. A payment the gateway never
+// made, posted by hand with the fan's own token, changes nothing.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -10,7 +11,8 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import { mainTabs, openAppContext, settled, signInByEmail } from '../support/drawer';
-import { createEmailUser, uniqueEmail } from '../support/fan';
+import { env } from '../support/env';
+import { createEmailUser, serverSid, uniqueEmail } from '../support/fan';
 
 const browser = browserForFile();
 const PASSWORD = 'secret-123';
@@ -79,15 +81,12 @@ describe('Checkout', () => {
       await gateway.waitFor({ timeout: 20000 });
       assert.equal(await gateway.getByLabel('Amount to pay').textContent(), '₹ 194.00');
       await gateway.getByRole('button', { name: 'Complete payment' }).click();
-      // the payment is recorded and the checkout closes on the challenge list
+      // the payment is recorded and the checkout closes on the challenge list, loaded again:
+      // the card shows the challenge joined without a reload, and offers no second payment
       await checkout.waitFor({ state: 'detached', timeout: 20000 });
-      await football.waitFor();
-
-      // the backend joined the fan: a fresh start lists the challenge as joined
-      await page.reload();
-      await mainTabs(page, 30000);
-      await openSocialTab(page);
       await football.getByText('Joined', { exact: true }).waitFor({ timeout: 30000 });
+      await football.getByRole('button', { name: 'QOVABOARD' }).waitFor();
+      assert.equal(await football.getByRole('button', { name: 'EXPLORE' }).count(), 0);
       await screenshot(page, 'checkout-0-package-joined');
       assert.deepEqual(unexpectedErrors(watch), []);
     } finally {
@@ -177,6 +176,81 @@ describe('Checkout', () => {
         timeout: 20000,
       });
       assert.deepEqual(unexpectedErrors(watch), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a payment the gateway never made, posted by hand with the fan’s token, changes nothing', async () => {
+    const email = uniqueEmail('forger');
+    await createEmailUser(email, PASSWORD, 'Kiran Das');
+    const { context, page, watch } = await openAppContext(browser());
+    try {
+      await signInByEmail(page, email, PASSWORD);
+      await openSocialTab(page);
+      const social = page.getByTestId('screen-QovaSocial').locator('visible=true').first();
+      const football = social.getByTestId('challenge-card-201');
+      await football.getByRole('button', { name: 'EXPLORE' }).waitFor({ timeout: 30000 });
+      const sid = await serverSid(page);
+
+      // from the page itself, with the token the app keeps: a real order, a made-up payment
+      const answers = await page.evaluate(
+        async ({ api, sid }) => {
+          const stored = JSON.parse(localStorage.getItem('auth') ?? '{}') as {
+            accessToken?: string;
+          };
+          const headers = {
+            Authorization: `Bearer ${stored.accessToken}`,
+            'Content-Type': 'application/json',
+          };
+          // no named functions in here: the test runner's transform would rename them
+          const order = await fetch(
+            `${api}QovaSocial/CreateRazorpayOrder?challengeid=201&sid=${sid}&amount=19900`,
+            { headers },
+          ).then((response) => response.json());
+          const status = {
+            orderid: order.response,
+            challengeid: 201,
+            packageid: 13,
+            sid,
+            paymentid: 'pay_MADEUP',
+            paymentstatus: 'success',
+            paymentmessage: 'success',
+            username: 'Kiran Das',
+            useremail: 'kiran@example.com',
+            usercontact: '9876543210',
+            useraddress: 'MG Road',
+            userpincode: '560001',
+          };
+          const post = await fetch(`${api}QovaSocial/UpdateRazorpayPaymentDetails`, {
+            method: 'POST',
+            headers,
+            body: JSON.stringify(status),
+          }).then((response) => response.json());
+          const details = await fetch(`${api}shop/getproductorderdetails?paymentid=pay_MADEUP`, {
+            headers,
+          }).then((response) => response.json());
+          return { order, post, details };
+        },
+        { api: `${env.devserver}/api/`, sid },
+      );
+      assert.equal(answers.order.statuscode, 200, JSON.stringify(answers.order));
+      assert.notEqual(answers.post.statuscode, 200, JSON.stringify(answers.post));
+      assert.match(answers.post.message, /gateway holds no such payment/);
+      assert.equal(answers.details.statuscode, 404);
+
+      // the fan has joined nothing: a fresh start still offers the challenge's packages
+      await page.reload();
+      await mainTabs(page, 30000);
+      await openSocialTab(page);
+      await football.getByRole('button', { name: 'EXPLORE' }).waitFor({ timeout: 30000 });
+      assert.equal(await football.getByText('Joined', { exact: true }).count(), 0);
+      await screenshot(page, 'checkout-5-made-up-payment');
+      // the browser reports the refused look-up that the test itself made
+      assert.deepEqual(
+        unexpectedErrors(watch, [/404 .*getproductorderdetails\?paymentid=pay_MADEUP/]),
+        [],
+      );
     } finally {
       await context.close();
     }

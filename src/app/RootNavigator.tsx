@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
+import { addressOfState } from '@/app/addressPath';
 import { useAuth } from '@/core/AuthContext';
 import LoginNavigation from '@/app/LoginNavigation';
 import MainShell, { preloadMainShell } from '@/app/MainShell';
@@ -16,6 +17,7 @@ import { settings } from '@/core/settings';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import LoadingScreen from '@/onboarding/LoadingScreen';
 import TeamSelectScreen from '@/onboarding/TeamSelectScreen';
+import { useKeptTeamOnServer } from '@/onboarding/useKeptTeam';
 import { analytics } from '@/platform/analytics';
 
 const TeamStack = createNativeStackNavigator<TeamSelectParamList>();
@@ -37,6 +39,7 @@ export function linkPrefixes(hosts: readonly string[] = settings.webHosts): stri
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: linkPrefixes(),
   config: { screens: { Home: 'view' } as never },
+  getPathFromState: addressOfState,
 };
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -65,6 +68,7 @@ export default function RootNavigator() {
   const { isLoading, isSignedIn, isGuestRegister } = useAuth();
   const teamId = useZudIzodevmentTeamId();
   const lastRoute = useRef<string | undefined>(undefined);
+  useKeptTeamOnServer();
 
   const onReady = useCallback(() => {
     lastRoute.current = navigationRef.getCurrentRoute()?.name;

@@ -134,7 +134,9 @@ export default function CheckoutLayout(props: CheckoutLayoutProps) {
           <TextInput
             accessibilityLabel={props.codePlaceholder}
             value={checkout.code}
-            onChangeText={checkout.setCode}
+            // the code is written in capitals on every platform: on the web autoCapitalize
+            // only hints a virtual keyboard, and a typed key arrives as it was typed
+            onChangeText={(text) => checkout.setCode(text.toUpperCase())}
             placeholder={props.codePlaceholder}
             placeholderTextColor={GRAY}
             autoCapitalize="characters"

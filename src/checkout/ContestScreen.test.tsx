@@ -181,20 +181,22 @@ describe('the three tabs', () => {
     ]);
   });
 
-  test.each<[string, Scripted, boolean]>([
-    // case, first answer, whether the indicator stays on
-    ['a refusal keeps the indicator on', { statuscode: 404 }, true],
-    ['no answer turns it off', 'offline', false],
-    ['a body that is no envelope turns it off', 'nonjson', false],
-    ['an envelope without a list turns it off', 'nolist', false],
+  test.each<[string, Scripted]>([
+    ['a refusal', { statuscode: 404 }],
+    ['no answer', 'offline'],
+    ['a body that is no envelope', 'nonjson'],
+    ['an envelope without a list', 'nolist'],
   ])(
-    'a first load that brings no list: %s, with the tabs and no cards',
-    async (_case, first, on) => {
-      loads = [first];
+    'a first load that brings no list (%s) ends with the tabs and no cards; a pull loads again',
+    async (_case, first) => {
+      loads = [first, [quizQ(1)]];
       await openSegment();
-      expect(loading()).toBe(on);
+      expect(loading()).toBe(false);
       expect(screen.getAllByRole('tab')).toHaveLength(3);
       expect(cards()).toEqual([]);
+      await pull();
+      expect(getCount()).toBe(2);
+      expect(cards()).toEqual(['Quiz 1?']);
     },
   );
 

@@ -7,6 +7,7 @@ import QuestionList from '@/checkout/QuestionList';
 import { quiz, sampleQuizProblem } from '@/checkout/sampleQuiz';
 import { useAuth } from '@/core/AuthContext';
 import { log } from '@/core/logger';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import { BLUE, WHITE } from '@/ui/theme';
 
@@ -68,26 +69,35 @@ export default function ContestScreen() {
   const [switchValue, setSwitchValue] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // the lists and the remembered answer are the fan's own; answers asked for them are dropped
+  useSessionReset(() => {
+    answered.current = NO_ANSWER;
+    setLoaded(null);
+    setRefreshing(false);
+  });
 
   const loadQuestions = useCallback(async () => {
+    const current = sameSession();
     try {
       const { userId: sid, teamId: teamid } = ids.current;
       const reply = readContestReply(await Contest.getPollsOrQuiz(sid, teamid));
-      if (!open.current) return;
-      // a refusal leaves the list and the indicator as they are
-      if (reply.kind === 'refused') return;
-      if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
-      const questions = questionsOf(reply.response);
-      if (!questions) throw new Error('the answer holds no question list');
-      const ordered = withAnsweredFirst(questions, answered.current);
-      setLoaded((previous) => ({
-        questions: ordered,
-        generation: (previous?.generation ?? 0) + 1,
-      }));
+      if (!open.current || !current()) return;
+      // a refusal leaves the list as it was (none on the first load: the tabs with no cards)
+      // and ends the wait like any other answer
+      if (reply.kind !== 'refused') {
+        if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
+        const questions = questionsOf(reply.response);
+        if (!questions) throw new Error('the answer holds no question list');
+        const ordered = withAnsweredFirst(questions, answered.current);
+        setLoaded((previous) => ({
+          questions: ordered,
+          generation: (previous?.generation ?? 0) + 1,
+        }));
+      }
       setRefreshing(false);
     } catch (error) {
       log.error('loadQuestions', error);
-      if (open.current) setRefreshing(false);
+      if (open.current && current()) setRefreshing(false);
     }
   }, []);
 
@@ -102,11 +112,12 @@ export default function ContestScreen() {
       iscorrect: boolean,
       point: AnsweredQuestion['point'],
     ) => {
+      const current = sameSession();
       try {
         const reply = readContestReply(
           await Contest.postUserPollsOrQuiz(qpid, ids.current.userId, point, iscorrect, answersid),
         );
-        if (!open.current) return;
+        if (!open.current || !current()) return;
         // not accepted: the fan stays where they are and the card keeps its verdict
         if (reply.kind === 'refused') return;
         if (reply.kind === 'unreadable') throw new Error('the answer holds no envelope');
@@ -116,7 +127,7 @@ export default function ContestScreen() {
         setRefreshing(true);
       } catch (error) {
         log.error('postContestAnswer', error);
-        if (open.current) setRefreshing(false);
+        if (open.current && current()) setRefreshing(false);
       }
     },
     [loadQuestions],

@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
+import { useSessionReset } from '@/core/sessionReset';
+
 // The order of the product checkout, kept for the order details screen that follows it.
 
 export type OrderRecord = {
@@ -91,6 +93,8 @@ export function useOrder(): OrderValue {
 /** Shares one order between the screens it encloses: the product checkout and its details. */
 export function OrderStateProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(orderReducer, initialOrderState);
+  // the order belongs to the fan who placed it
+  useSessionReset(() => dispatch({ type: EMPTY }));
   const value = useMemo<OrderValue>(
     () => ({
       state,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
   type,
   type FakeAnswer,
 } from '@/checkout/checkoutTesting';
+import { announceSessionReset } from '@/core/sessionReset';
 import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
 
 const ORDER = 'GET Shop/CreateProductRazorpayOrder';
@@ -59,6 +60,8 @@ const applyCoupon = (code: string) => applyCode('Coupon code', code);
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  // statuses kept unsent by an earlier test end with its session
+  announceSessionReset();
   gateway.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -142,19 +145,43 @@ describe('the coupon', () => {
     },
   );
 
-  it('edited after it was accepted, is sent as edited with the earlier discount', async () => {
-    const backend = open();
+  it('edited after it was accepted, loses its discount until it is checked again', async () => {
+    let reply: FakeAnswer = coupon(true, 1);
+    const backend = open(PARAMS, { [COUPON]: () => reply });
     applyCoupon('FAN1');
     await screen.findByText('PAY RS. 8');
     type('Coupon code', 'FAN1X');
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+    expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
     fillAddress();
     pay();
     await waitFor(() =>
       expect(backend.to('GET', 'Shop/CreateProductRazorpayOrder')).toHaveLength(1),
     );
     const [order] = backend.to('GET', 'Shop/CreateProductRazorpayOrder');
-    expect(order.query.get('couponcode')).toBe('FAN1X');
-    expect(order.query.get('amount')).toBe('800');
+    expect(order.query.get('couponcode')).toBe('');
+    expect(order.query.get('amount')).toBe('900');
+    // the edited text, checked, prices the order again
+    reply = coupon(true, 2);
+    fireEvent.press(screen.getByLabelText('Apply code'));
+    expect(await screen.findByText('PAY RS. 7')).toBeTruthy();
+  });
+
+  it('answered for a text edited since, prices nothing', async () => {
+    const backend = open();
+    applyCoupon('FAN1');
+    // the fan types on before the answer comes
+    type('Coupon code', 'FAN2');
+    await waitFor(() => expect(backend.to('GET', 'shop/isvalidcouponvalid')).toHaveLength(1));
+    await act(flush);
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+    expect(screen.queryByText('CODE APPLIED SUCCESSFULLY')).toBeNull();
+  });
+
+  it('is written in capitals whatever is typed', () => {
+    open();
+    type('Coupon code', 'fan-1x');
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('FAN-1X');
   });
 });
 
@@ -211,7 +238,13 @@ describe('paying', () => {
   it.each<[string, boolean, FakeAnswer]>([
     ['no order id', false, envelope(null)],
     ['no answer', false, 'network-down'],
-    ['another statuscode with an order id', true, envelope('order_S2', 'odd', 201)],
+    ['another statuscode with an order id', false, envelope('order_S2', 'odd', 201)],
+    [
+      'HTTP 500 with an order id',
+      false,
+      { envelope: { statuscode: 500, message: 'down', response: 'order_S2' }, status: 500 },
+    ],
+    ['statuscode 200 and an order id', true, envelope('order_S2')],
   ])('with %s, the gateway opens: %p', async (_case, opens, answer) => {
     const backend = open(PARAMS, { [ORDER]: answer });
     fillAddress();
@@ -219,5 +252,88 @@ describe('paying', () => {
     await waitFor(() => expect(backend.sent).toHaveLength(1));
     await flush();
     expect(gateway.last()?.options.order_id ?? null).toBe(opens ? 'order_S2' : null);
+  });
+});
+
+describe('the status of a payment made', () => {
+  const NOT_RECORDED = /^Your payment was received but could not be recorded/;
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ['statuscode 200', true, envelope(null, 'Payment recorded')],
+    ['an answer that cannot be read', false, { text: '<html>Service Unavailable</html>' }],
+    ['statuscode 500', false, envelope(null, 'Internal error', 500)],
+    [
+      'HTTP 500',
+      false,
+      { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
+    ],
+    ['no answer', false, 'network-down'],
+  ])('answered with %s: the order details open %p', async (_case, recorded, answer) => {
+    gateway.setMode('succeed');
+    const backend = open(PARAMS, { [STATUS]: answer });
+    fillAddress();
+    pay();
+    if (recorded) {
+      expect(await screen.findByText('View Order Detail')).toBeTruthy();
+      return;
+    }
+    const paymentId = await waitFor(() => gateway.last()!.paymentId!);
+    expect(await screen.findByText(NOT_RECORDED)).toHaveTextContent(new RegExp(`${paymentId}$`));
+    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+    expect(backend.to('GET', 'shop/getproductorderdetails')).toHaveLength(0);
+  });
+
+  it('prints nothing of the contact form or the payment id when its post fails', async () => {
+    const printed = (['error', 'info', 'warn', 'log', 'debug'] as const).map((method) =>
+      jest.spyOn(console, method).mockImplementation(() => {}),
+    );
+    gateway.setMode('succeed');
+    open(PARAMS, { [STATUS]: 'network-down' });
+    fillAddress();
+    pay();
+    await screen.findByText(NOT_RECORDED);
+    const lines = JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+    expect(lines).toContain('product payment status');
+    for (const secret of [
+      'Asha Rao',
+      'asha@example.com',
+      '9876543210',
+      '12 MG Road',
+      '560001',
+      gateway.last()!.paymentId!,
+    ]) {
+      expect(lines).not.toContain(secret);
+    }
+  });
+
+  it('two quick presses of Pay make one order', async () => {
+    const backend = open(PARAMS, { [ORDER]: 'never' });
+    fillAddress();
+    pay();
+    pay();
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    await flush();
+    expect(backend.sent).toHaveLength(1);
+  });
+
+  it('is sent again at the next Pay instead of a new order, then opens the details', async () => {
+    let reply: FakeAnswer = {
+      envelope: { statuscode: 500, message: 'down', response: null },
+      status: 500,
+    };
+    gateway.setMode('succeed');
+    const backend = open(PARAMS, { [STATUS]: () => reply });
+    fillAddress();
+    pay();
+    await screen.findByText(NOT_RECORDED);
+    reply = envelope(null, 'Payment recorded');
+    pay();
+    expect(await screen.findByText('View Order Detail')).toBeTruthy();
+    const [first, again] = backend.to('POST', 'Shop/UpdateProductRazorpayPaymentDetails');
+    expect(again.body).toEqual(first.body);
+    expect(backend.to('GET', 'Shop/CreateProductRazorpayOrder')).toHaveLength(1);
+    expect(gateway.checkouts).toHaveLength(1);
+    const [details] = backend.to('GET', 'shop/getproductorderdetails');
+    expect(details.query.get('paymentid')).toBe(gateway.last()!.paymentId);
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import CheckoutLayout from '@/checkout/CheckoutLayout';
@@ -9,6 +9,7 @@ import {
   NO_COUPON_MESSAGE,
   PAYMENT_NOT_RECORDED,
   readProductOrder,
+  routeState,
 } from '@/checkout/checkoutRules';
 import { useOrder } from '@/checkout/OrderContext';
 import {
@@ -16,13 +17,14 @@ import {
   failureOutcome,
   gatewayOptions,
   Payment,
-  paymentIdOf,
   productPaymentStatus,
   PRODUCT_THEME_COLOR,
   readOrderAnswer,
   successOutcome,
   type CheckoutForm,
+  type ProductPaymentStatus,
 } from '@/checkout/Payment';
+import { productKey, sendStatus, unsentStatuses, usePayGuard } from '@/checkout/paymentStatus';
 import type { ProductOrder } from '@/checkout/ProductOrder';
 import { Shop } from '@/checkout/Shop';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
@@ -69,8 +71,48 @@ function ProductCheckout({
 }) {
   const { userId } = useAuth();
   const { setOrderDetails } = useOrder();
-  const checkout = useCheckoutState(order.userDetails, order);
-  const { current, mounted, bar, setCodeState } = checkout;
+  const state = useCheckoutState(order.userDetails, order);
+  const { current, mounted, bar, setCodeState } = state;
+  // an accepted coupon holds only for the text that was checked: an edit puts the full price
+  // back until the new text is checked
+  const checkout = {
+    ...state,
+    setCode: (text: string) => {
+      if (text !== current.current.code && current.current.codeState.applied) {
+        setCodeState(routeState(order));
+      }
+      state.setCode(text);
+    },
+  };
+  const guard = usePayGuard();
+  const key = productKey(userId, order.productId, order.quantity, order.colorSel, order.sizeSel);
+
+  /**
+   * Posts the status of a payment made. Recorded: the order details open. Otherwise the fan is
+   * told, with the payment id, and the status is kept to be sent again instead of a new order.
+   */
+  const recordPayment = async (status: ProductPaymentStatus) => {
+    const since = unsentStatuses.generation();
+    const result = await sendStatus(Payment.postProductPaymentStatus, status);
+    if (result.recorded) {
+      unsentStatuses.drop(key, status);
+      log.info('product payment recorded', result.answer.message);
+      if (mounted.current) openPurchases(status.paymentid);
+      return;
+    }
+    log.error('product payment status', result.answer);
+    if (result.sendAgain) unsentStatuses.keep(key, status, since);
+    else unsentStatuses.drop(key, status);
+    if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
+  };
+
+  // a payment made earlier whose status did not reach the backend is sent again at once
+  useEffect(() => {
+    const status = unsentStatuses.get(key);
+    if (status) void guard.press(() => recordPayment(status as ProductPaymentStatus));
+    // only when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const applyCouponCode = async () => {
     const code = current.current.code;
@@ -79,6 +121,8 @@ function ProductCheckout({
       return;
     }
     const answer = await Shop.validateCouponCode(code, order.productId);
+    // the answer is about a text the fan has edited since: it prices nothing
+    if (current.current.code !== code) return;
     const outcome = couponOutcome(answer, order, current.current.codeState);
     if (outcome.kind === 'no-answer') {
       log.error('coupon check', 'no answer');
@@ -95,30 +139,17 @@ function ProductCheckout({
   ) => productPaymentStatus({ orderid, productid: order.productId, sid: userId }, outcome, form);
 
   const onProductPaymentSuccess = async (orderid: string, data: unknown, form: CheckoutForm) => {
-    const paymentID = paymentIdOf(data);
-    try {
-      const answer = await Payment.postProductPaymentStatus(
-        statusOf(orderid, successOutcome(data), form),
-      );
-      log.info('product payment recorded', answer.data?.message);
-    } catch (error) {
-      log.error('product payment status', error);
-      bar.show(PAYMENT_NOT_RECORDED + paymentID);
-      return;
-    }
-    if (mounted.current) openPurchases(paymentID);
+    await recordPayment(statusOf(orderid, successOutcome(data), form));
   };
 
   const onProductPaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
-    log.warn('product payment failed', error);
-    try {
-      const answer = await Payment.postProductPaymentStatus(
-        statusOf(orderid, failureOutcome(error), form),
-      );
-      log.info('product payment failure recorded', answer.data?.message);
-    } catch (failure) {
-      log.error('product payment status', failure);
-    }
+    log.warn('product payment failed', errorDescriptionOf(error));
+    const result = await sendStatus(
+      Payment.postProductPaymentStatus,
+      statusOf(orderid, failureOutcome(error), form),
+    );
+    if (result.recorded) log.info('product payment failure recorded', result.answer.message);
+    else log.error('product payment status', result.answer);
     // the fan stays on the form and may pay again
     const description = errorDescriptionOf(error);
     if (mounted.current)
@@ -126,6 +157,12 @@ function ProductCheckout({
   };
 
   const payForProduct = async () => {
+    // a payment made whose status is still unsent is sent again, instead of a new order
+    const unsent = unsentStatuses.get(key);
+    if (unsent) {
+      await recordPayment(unsent as ProductPaymentStatus);
+      return;
+    }
     const { form, code, codeState } = current.current;
     const problem = firstFormError(form);
     if (problem) {
@@ -146,7 +183,8 @@ function ProductCheckout({
         }),
       );
       if (!envelope) throw new Error('the order answer has no body');
-      const orderid = envelope.orderId;
+      // only an order the server created is paid for
+      const orderid = envelope.statuscode === 200 ? envelope.orderId : null;
       setOrderDetails({
         orderid: orderid ?? '',
         productid: order.productId,
@@ -164,8 +202,8 @@ function ProductCheckout({
       }
       await paymentGateway.open(
         gatewayOptions(amount, orderid, form, PRODUCT_THEME_COLOR),
-        (data) => void onProductPaymentSuccess(orderid, data, form),
-        (error) => void onProductPaymentError(orderid, error, form),
+        (data) => void guard.hold(() => onProductPaymentSuccess(orderid, data, form)),
+        (error) => void guard.hold(() => onProductPaymentError(orderid, error, form)),
       );
     } catch (error) {
       log.error('Product pay module', error);
@@ -182,7 +220,7 @@ function ProductCheckout({
       checkout={checkout}
       codePlaceholder="Coupon code"
       onApplyCode={() => void applyCouponCode()}
-      onPay={() => void payForProduct()}
+      onPay={() => void guard.press(payForProduct)}
       payTextStyle={styles.payText}
     />
   );

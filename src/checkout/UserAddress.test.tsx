@@ -12,7 +12,9 @@ import {
   type FakeAnswer,
 } from '@/checkout/checkoutTesting';
 import { Environment } from '@/core/http';
+import { announceSessionReset } from '@/core/sessionReset';
 import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+import { initialChallengesState } from '@/social/ChallengesContext';
 
 const ORDER = 'GET QovaSocial/CreateRazorpayOrder';
 const STATUS = 'POST QovaSocial/UpdateRazorpayPaymentDetails';
@@ -35,15 +37,26 @@ const ANSWERS: Record<string, FakeAnswer> = {
   [TOKEN]: envelope([{ message: 'Band Activated', couponvalue: 5 }]),
 };
 
+const reloadChallenges = jest.fn(async () => {});
+
 function open(params: unknown = PARAMS, answers: Record<string, FakeAnswer> = {}) {
   const backend = fakeBackend({ ...ANSWERS, ...answers });
-  renderCheckout('user_address', params);
+  renderCheckout('user_address', params, {
+    challenges: {
+      state: initialChallengesState,
+      dispatch: () => {},
+      makeApiCall: reloadChallenges,
+    },
+  });
   return backend;
 }
 
 const applyToken = (code: string) => applyCode('Challenge Token', code);
 
 beforeEach(() => {
+  // statuses kept unsent by an earlier test end with its session
+  announceSessionReset();
+  reloadChallenges.mockClear();
   gateway.reset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -105,6 +118,14 @@ describe('the Challenge Token', () => {
     const [check] = backend.to('POST', 'qovasocial/validatebandregistration');
     expect(check.query.get('sid')).toBe('101');
     expect(check.query.get('registeredcode')).toBe('QB-12 & 34');
+  });
+
+  it('is sent in capitals whatever is typed', async () => {
+    const backend = open();
+    applyToken('nope-1');
+    expect(screen.getByLabelText('Challenge Token').props.value).toBe('NOPE-1');
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    expect(backend.sent[0].query.get('registeredcode')).toBe('NOPE-1');
   });
 
   it('shows a refusal and keeps an accepted token in force', async () => {
@@ -216,6 +237,124 @@ describe('paying', () => {
       await screen.findByText(/^Your payment was received but could not be recorded/),
     ).toBeTruthy();
     expect(screen.queryByText('root screen')).toBeNull();
+  });
+
+  it('starts one payment for two quick presses of Pay', async () => {
+    const backend = open(PARAMS, { [ORDER]: 'never' });
+    fillAddress();
+    pay();
+    pay();
+    await waitFor(() =>
+      expect(backend.to('GET', 'QovaSocial/CreateRazorpayOrder')).toHaveLength(1),
+    );
+    await flush();
+    expect(backend.sent).toHaveLength(1);
+  });
+});
+
+describe('the status of a payment made', () => {
+  const NOT_RECORDED = /^Your payment was received but could not be recorded/;
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ['statuscode 200', true, envelope(null, 'Payment recorded')],
+    ['an answer that cannot be read', false, { text: '<html>Service Unavailable</html>' }],
+    ['statuscode 500', false, envelope(null, 'Internal error', 500)],
+    [
+      'HTTP 500',
+      false,
+      { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
+    ],
+    ['no answer', false, 'network-down'],
+  ])('answered with %s: recorded %p', async (_case, recorded, answer) => {
+    gateway.setMode('succeed');
+    open(PARAMS, { [STATUS]: answer });
+    fillAddress();
+    pay();
+    if (recorded) {
+      // the list is loaded again, so that the card shows the package joined
+      expect(await screen.findByText('root screen')).toBeTruthy();
+      expect(reloadChallenges).toHaveBeenCalledWith(101);
+      return;
+    }
+    const paymentId = await waitFor(() => gateway.last()!.paymentId!);
+    expect(await screen.findByText(NOT_RECORDED)).toHaveTextContent(new RegExp(`${paymentId}$`));
+    expect(screen.queryByText('root screen')).toBeNull();
+    expect(reloadChallenges).not.toHaveBeenCalled();
+  });
+
+  it('prints nothing of the contact form or the payment id when its post fails', async () => {
+    const printed = (['error', 'info', 'warn', 'log', 'debug'] as const).map((method) =>
+      jest.spyOn(console, method).mockImplementation(() => {}),
+    );
+    gateway.setMode('succeed');
+    open(PARAMS, {
+      [STATUS]: { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
+    });
+    type('Address', '12 MG Road');
+    type('Pincode', '560001');
+    pay();
+    await screen.findByText(NOT_RECORDED);
+    const lines = JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+    expect(lines).toContain('challenge payment status');
+    for (const secret of [
+      'Asha Rao',
+      'asha@example.com',
+      '9876543210',
+      '12 MG Road',
+      '560001',
+      gateway.last()!.paymentId!,
+    ]) {
+      expect(lines).not.toContain(secret);
+    }
+  });
+
+  it('is sent again at the next Pay instead of a new order, and when the screen opens again', async () => {
+    let reply: FakeAnswer = 'network-down';
+    gateway.setMode('succeed');
+    const backend = open(PARAMS, { [STATUS]: () => reply });
+    fillAddress();
+    pay();
+    await screen.findByText(NOT_RECORDED);
+    const [first] = backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails');
+
+    // still no answer at the next Pay: the same status goes again, and no order is made
+    pay();
+    await waitFor(() =>
+      expect(backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails')).toHaveLength(2),
+    );
+    await screen.findByText(NOT_RECORDED);
+    screen.unmount();
+
+    // the fan comes back later: the status is sent as the screen opens, and now it is recorded
+    reply = envelope(null, 'Payment recorded');
+    const again = open();
+    expect(await screen.findByText('root screen')).toBeTruthy();
+    const posts = [...backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails'), ...again.sent];
+    expect(posts.map((p) => p.body)).toEqual([first.body, first.body, first.body]);
+    expect(again.to('GET', 'QovaSocial/CreateRazorpayOrder')).toHaveLength(0);
+    expect(backend.to('GET', 'QovaSocial/CreateRazorpayOrder')).toHaveLength(1);
+    expect(gateway.checkouts).toHaveLength(1);
+    expect(reloadChallenges).toHaveBeenCalledWith(101);
+  });
+
+  it('a refusal of the payment itself is not sent again', async () => {
+    gateway.setMode('succeed');
+    const backend = open(PARAMS, {
+      [STATUS]: envelope(null, 'The payment gateway holds no such payment for this order', 400),
+    });
+    fillAddress();
+    pay();
+    await screen.findByText(NOT_RECORDED);
+    pay();
+    await waitFor(() =>
+      expect(backend.to('GET', 'QovaSocial/CreateRazorpayOrder')).toHaveLength(2),
+    );
+    // the second order's own payment is posted, not the refused one again
+    await waitFor(() =>
+      expect(backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails')).toHaveLength(2),
+    );
+    const [refused, next] = backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails');
+    expect(next.body).not.toEqual(refused.body);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import CheckoutLayout from '@/checkout/CheckoutLayout';
 import {
@@ -11,21 +11,30 @@ import {
   type PackageCheckoutParams,
 } from '@/checkout/checkoutRules';
 import {
+  type ChallengePaymentStatus,
   challengePaymentStatus,
+  errorDescriptionOf,
   failureOutcome,
   gatewayOptions,
   PACKAGE_THEME_COLOR,
   Payment,
-  paymentIdOf,
   readOrderAnswer,
   successOutcome,
   type CheckoutForm,
 } from '@/checkout/Payment';
+import {
+  packageKey,
+  sendStatus,
+  unsentStatuses,
+  usePayGuard,
+  type StatusResult,
+} from '@/checkout/paymentStatus';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
 import { log } from '@/core/logger';
 import { paymentGateway } from '@/platform/paymentGateway';
+import { useChallenges } from '@/social/ChallengesContext';
 import { Qovasocial } from '@/social/Qovasocial';
 import type { QovaSocialStackParamList, USER_ADDRESS } from '@/social/socialRoutes';
 import { DARK_BLUE } from '@/ui/theme';
@@ -50,12 +59,45 @@ function PackageCheckout({
 }) {
   const { challengeid, packageObj, userDetails } = params;
   const { userId } = useAuth();
+  const { makeApiCall } = useChallenges();
   const checkout = useCheckoutState(userDetails, packageObj);
   const { current, mounted, bar, setCodeState } = checkout;
+  const guard = usePayGuard();
+  const key = packageKey(userId, challengeid, packageObj.packageId);
 
   const leave = () => {
     if (mounted.current) goBack();
   };
+
+  /**
+   * Posts the status of a payment made. Recorded: the challenge list is loaded again (the card
+   * then shows the package joined) and the screen leaves. Otherwise the fan is told, with the
+   * payment id, and the status is kept to be sent again instead of a new order.
+   */
+  const recordPayment = async (status: ChallengePaymentStatus) => {
+    const since = unsentStatuses.generation();
+    const result: StatusResult = await sendStatus(Payment.postChallengePaymentStatus, status);
+    if (result.recorded) {
+      unsentStatuses.drop(key, status);
+      log.info('challenge payment recorded', result.answer.message);
+      void makeApiCall(userId);
+      leave();
+      return;
+    }
+    // the fan has paid: say so rather than leave them wondering whether to pay again
+    log.error('challenge payment status', result.answer);
+    if (result.sendAgain) unsentStatuses.keep(key, status, since);
+    else unsentStatuses.drop(key, status);
+    if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
+  };
+
+  // a payment made earlier whose status did not reach the backend is sent again at once
+  useEffect(() => {
+    const status = unsentStatuses.get(key);
+    if (status) void guard.press(() => recordPayment(status as ChallengePaymentStatus));
+    // only when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const applyChallengeToken = async () => {
     const token = current.current.code;
@@ -80,36 +122,32 @@ function PackageCheckout({
       successOutcome(data),
       form,
     );
-    try {
-      const answer = await Payment.postChallengePaymentStatus(status);
-      log.info('challenge payment recorded', answer.data?.message);
-    } catch (error) {
-      // the fan has paid: say so rather than leave them wondering whether to pay again
-      log.error('challenge payment status', error);
-      bar.show(PAYMENT_NOT_RECORDED + paymentIdOf(data));
-      return;
-    }
-    leave();
+    await recordPayment(status);
   };
 
   const onChallengePaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
-    log.warn('challenge payment failed', error);
+    log.warn('challenge payment failed', errorDescriptionOf(error));
     const status = challengePaymentStatus(
       { orderid, challengeid, packageid: packageObj.packageId, sid: userId },
       failureOutcome(error),
       form,
     );
-    try {
-      const answer = await Payment.postChallengePaymentStatus(status);
-      log.info('challenge payment failure recorded', answer.data?.message);
-    } catch (failure) {
-      log.error('challenge payment status', failure);
+    const result = await sendStatus(Payment.postChallengePaymentStatus, status);
+    if (!result.recorded) {
+      log.error('challenge payment status', result.answer);
       return;
     }
+    log.info('challenge payment failure recorded', result.answer.message);
     leave();
   };
 
   const payForChallengePackage = async () => {
+    // a payment made whose status is still unsent is sent again, instead of a new order
+    const unsent = unsentStatuses.get(key);
+    if (unsent) {
+      await recordPayment(unsent as ChallengePaymentStatus);
+      return;
+    }
     const { form, codeState } = current.current;
     const problem = firstFormError(form);
     if (problem) {
@@ -129,8 +167,8 @@ function PackageCheckout({
       const orderid = envelope.orderId;
       await paymentGateway.open(
         gatewayOptions(amount, orderid, form, PACKAGE_THEME_COLOR),
-        (data) => void onChallengePaymentSuccess(orderid, data, form),
-        (error) => void onChallengePaymentError(orderid, error, form),
+        (data) => void guard.hold(() => onChallengePaymentSuccess(orderid, data, form)),
+        (error) => void guard.hold(() => onChallengePaymentError(orderid, error, form)),
       );
     } catch (error) {
       log.error('challenge pay module', error);
@@ -147,7 +185,7 @@ function PackageCheckout({
       checkout={checkout}
       codePlaceholder="Challenge Token"
       onApplyCode={() => void applyChallengeToken()}
-      onPay={() => void payForChallengePackage()}
+      onPay={() => void guard.press(payForChallengePackage)}
     />
   );
 }

@@ -8,7 +8,9 @@ import OrderProduct from '@/checkout/OrderProduct';
 import Purchases from '@/checkout/Purchases';
 import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
+import { ChallengesContext, type ChallengesValue } from '@/social/ChallengesContext';
 import { Environment } from '@/core/http';
+import { fakeGateway, isGatewayRequest } from '@/platform/gatewayTesting';
 import {
   ORDER_PRODUCT,
   PURCHASES,
@@ -27,9 +29,13 @@ export type SentRequest = {
   body: unknown;
 };
 
-/** An answer: an envelope (HTTP 200), a status and body, no answer at all, or one that never comes. */
+/**
+ * An answer: an envelope (HTTP 200), a status and body, a body that is no JSON, no answer at all,
+ * or one that never comes.
+ */
 export type FakeAnswer =
   | { envelope: unknown; status?: number }
+  | { text: string; status?: number }
   | 'network-down'
   | 'never'
   | ((request: SentRequest) => FakeAnswer);
@@ -40,10 +46,12 @@ export const envelope = (response: unknown, message = 'Success', statuscode = 20
 
 /**
  * Answers the shared client's requests by "METHOD path"; a request without an answer fails the
- * test. Returns the requests sent, in order.
+ * test. Returns the requests sent, in order. The simulated checkout's payments go to a fake
+ * gateway (`gateway`), which records them apart.
  */
 export function fakeBackend(answers: Record<string, FakeAnswer>) {
   const sent: SentRequest[] = [];
+  const gateway = fakeGateway();
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const request = new Request(input as RequestInfo, init);
     const url = new URL(request.url);
@@ -54,6 +62,7 @@ export function fakeBackend(answers: Record<string, FakeAnswer>) {
     } catch {
       body = text;
     }
+    if (isGatewayRequest(request.url)) return gateway.answer(body);
     const entry: SentRequest = {
       method: request.method,
       path: url.href.slice(Environment.URL.length).split('?')[0],
@@ -66,6 +75,12 @@ export function fakeBackend(answers: Record<string, FakeAnswer>) {
     if (answer === undefined) throw new Error(`no answer for ${entry.method} ${entry.path}`);
     if (answer === 'network-down') throw new TypeError('Network request failed');
     if (answer === 'never') return new Promise<Response>(() => {});
+    if ('text' in answer) {
+      return new Response(answer.text, {
+        status: answer.status ?? 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }
     return new Response(JSON.stringify(answer.envelope), {
       status: answer.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
@@ -73,6 +88,7 @@ export function fakeBackend(answers: Record<string, FakeAnswer>) {
   });
   return {
     sent,
+    gateway,
     to: (method: string, path: string) =>
       sent.filter((r) => r.method === method && r.path === path),
   };
@@ -90,7 +106,11 @@ type CheckoutRoute = typeof USER_ADDRESS | typeof ORDER_PRODUCT | typeof PURCHAS
 export function renderCheckout(
   name: CheckoutRoute,
   params: unknown,
-  { userId = 101, orderStore = true }: { userId?: number; orderStore?: boolean } = {},
+  {
+    userId = 101,
+    orderStore = true,
+    challenges,
+  }: { userId?: number; orderStore?: boolean; challenges?: ChallengesValue } = {},
 ) {
   const stack = (
     <NavigationContainer
@@ -104,9 +124,14 @@ export function renderCheckout(
       </Stack.Navigator>
     </NavigationContainer>
   );
+  const stores = orderStore ? <OrderStateProvider>{stack}</OrderStateProvider> : stack;
   return render(
     <AuthContext.Provider value={{ ...defaultAuthValue, userId }}>
-      {orderStore ? <OrderStateProvider>{stack}</OrderStateProvider> : stack}
+      {challenges ? (
+        <ChallengesContext.Provider value={challenges}>{stores}</ChallengesContext.Provider>
+      ) : (
+        stores
+      )}
     </AuthContext.Provider>,
   );
 }

@@ -118,6 +118,25 @@ describe('CheerControls', () => {
     expect(screen.queryByText(NO_WHISTLE_MESSAGE)).toBeNull();
   });
 
+  it('a swipe of the match board that starts on the whistle is no press', async () => {
+    native.setTotals(totals(3, 3));
+    await mount();
+    const whistle = screen.getByRole('button', { name: 'Blow a whistle' });
+    fireEvent(whistle, 'pressIn', { nativeEvent: { pageX: 220, pageY: 400 } });
+    fireEvent.press(whistle, { nativeEvent: { pageX: 60, pageY: 404 } });
+    expect(screen.queryByText(NO_WHISTLE_MESSAGE)).toBeNull();
+    native.setTotals(totals(5, 4));
+    act(() => {
+      api.refreshFEDetails(-1);
+    });
+    await advance(50);
+    expect(count('Whistles')).toBe(1);
+    fireEvent(whistle, 'pressIn', { nativeEvent: { pageX: 220, pageY: 400 } });
+    fireEvent.press(whistle, { nativeEvent: { pageX: 60, pageY: 404 } });
+    expect(native.callsOf('incrementWhistle')).toEqual([]);
+    expect(players).toHaveLength(0);
+  });
+
   it.each([
     [1, TEAM_ONE_SOUND],
     [7, OTHER_SOUND],

@@ -12,6 +12,7 @@ import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
 import { playOnce, setPlaybackCategory, type SoundHandle } from '@/platform/sound';
 import MessageBox, { InfoIcon } from '@/ui/MessageBox';
 import { DARK_BLUE, fe_cheer_icon } from '@/ui/theme';
+import { useTapPress } from '@/ui/useTapPress';
 
 export const NO_WHISTLE_MESSAGE =
   '100 points needed to get a Whistle. Donate your HR now and earn points';
@@ -103,6 +104,8 @@ function CheerControls() {
     ZudIzodevModule.incrementWhistle(1, tappedPlayerId);
     refreshFEDetails(tappedPlayerId);
   }, [whistles, teamId, tappedPlayerId, refreshFEDetails]);
+  // the controls are a page of the match board: a swipe that starts on the whistle is no press
+  const whistlePress = useTapPress(onWhistle);
 
   return (
     <View style={styles.row} testID="cheer-controls">
@@ -111,7 +114,7 @@ function CheerControls() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Blow a whistle"
-        onPress={onWhistle}
+        {...whistlePress}
         style={styles.counter}
       >
         <WhistleIcon size={ICON_SIZE} />

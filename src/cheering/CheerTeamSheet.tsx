@@ -10,6 +10,7 @@ export const CHEER_SHEET_HEIGHT = Dimensions.get('window').height * 0.85;
 export const CHEER_SHEET_OPEN_MS = 250;
 const GRADIENT = [LIGHT_BLUE, DARK_BLUE] as const;
 const GRADIENT_STOPS = [0.1, 0.5] as const;
+const SHEET_CORNER_RADIUS = 15;
 
 export type CheerTeamSheetProps = { isVisible: boolean; closeModal: () => void };
 
@@ -34,6 +35,10 @@ export default function CheerTeamSheet({ isVisible, closeModal }: CheerTeamSheet
       onClose={closeModal}
       height={CHEER_SHEET_HEIGHT}
       openMs={CHEER_SHEET_OPEN_MS}
+      // the same rounding as the gradient it holds, and its outer colour underneath, so that no
+      // white edge shows at the corners
+      cornerRadius={SHEET_CORNER_RADIUS}
+      sheetColor={DARK_BLUE}
       testID="cheer-team-sheet"
     >
       <RadialGradientView colors={GRADIENT} stops={GRADIENT_STOPS} radius={600} style={styles.fill}>
@@ -57,7 +62,11 @@ export default function CheerTeamSheet({ isVisible, closeModal }: CheerTeamSheet
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  fill: {
+    flex: 1,
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderTopRightRadius: SHEET_CORNER_RADIUS,
+  },
   header: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   close: { padding: 4 },
   body: { flex: 1 },

@@ -18,6 +18,7 @@ import {
   useHeartRate,
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
+import { BAND_CHECK_TIMEOUT_MS } from '@/heartrate/bandStatus';
 import { DONATION_KEEP_AWAKE } from '@/platform/keepAwake';
 import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
 import {
@@ -178,6 +179,17 @@ describe('what the control shows', () => {
     band.script.set('isConnected', { never: true });
     await renderControl({ source: 3 });
     expect(screen.getByText('Dedicate Heart Rate')).toBeTruthy();
+  });
+
+  test('a link check that never answers counts as not linked: the press asks for the sheet', async () => {
+    world.configure({ band: { paired: true, linked: true } });
+    band.script.set('isConnected', { never: true });
+    const { store } = await renderControl({ source: 3 });
+    await settle(BAND_CHECK_TIMEOUT_MS);
+    expect(screen.getByText('Connecting ...')).toBeTruthy();
+    await press('Connecting ...');
+    expect(store().rbSheetHRView).toBe(true);
+    expect(engagement.callsOf('startZudIzodevHeartRate')).toEqual([]);
   });
 
   test('directConn turning true asks for the sheet although a source is chosen', async () => {
@@ -506,6 +518,85 @@ describe('a change of source and the closing', () => {
     await press('Stop');
     expect(engagement.callsOf('stopZudIzodevHeartRate')).toHaveLength(2);
     expect(store().heartRateFor).toBe('NO_HR');
+  });
+
+  // every source a fan can donate from, with what its button reads when idle
+  const SOURCES = {
+    band: { type: 3, idle: 'Dedicate Heart Rate' },
+    dongle: { type: 5, idle: 'Dedicate Heart Rate' },
+    'Google Fit': { type: 2.1, idle: 'Dedicate Heart Rate' },
+    'Apple Health': { type: 2, idle: 'HealthKit' },
+    camera: { type: 1, idle: 'Start Camera' },
+  } as const;
+  type SourceName = keyof typeof SOURCES;
+  const ON: Record<'android' | 'ios', SourceName[]> = {
+    android: ['band', 'dongle', 'Google Fit', 'camera'],
+    ios: ['band', 'dongle', 'Apple Health', 'camera'],
+  };
+  // on iOS the camera press only opens the source sheet: there is no camera donation to leave
+  const donatesFrom = (os: 'android' | 'ios', name: SourceName) =>
+    !(os === 'ios' && name === 'camera');
+  const changes = (['android', 'ios'] as const).flatMap((os) =>
+    ON[os].flatMap((from) =>
+      donatesFrom(os, from)
+        ? ON[os].filter((to) => to !== from).map((to) => ({ os, from, to }))
+        : [],
+    ),
+  );
+
+  test.each(changes)(
+    '$os: donating from $from, a change to $to and a press end idle, released and asleep',
+    async ({ os, from, to }) => {
+      world.configure({ health: { authorized: true }, heartRate: 70 });
+      const { store } = await renderControl({ os, source: SOURCES[from].type, linked: true });
+      silenceCaptures();
+      await press(SOURCES[from].idle);
+      expect(store().heartRateFor).toBe('FE_HR');
+
+      await act(() => store().setConnectionType(SOURCES[to].type));
+      await settle();
+      const shown = screen.getByText(/^(Stop|HealthKit|Start Camera)$/).props.children;
+      await press(shown);
+      // what the new source's press may start ends by itself
+      await settle(30000);
+
+      expect(screen.getByText(SOURCES[to].idle)).toBeTruthy();
+      expect(trace()).toBe('idle still at end');
+      expect(store().heartRateFor).toBe('NO_HR');
+      expect(donationKeptAwake()).toBe(false);
+      // and the control answers the next press as the new source's start
+      if (to !== 'camera' || os === 'android') {
+        await press(SOURCES[to].idle);
+        expect(store().heartRateFor).toBe('FE_HR');
+      }
+    },
+  );
+
+  test('a camera window that ends after the donation moved to the band leaves the band idle and asleep', async () => {
+    const { store } = await renderControl({ source: 1, linked: true });
+    silenceCaptures();
+    await press('Start Camera');
+    await act(() => store().setConnectionType(3));
+    await settle();
+    await press('Stop');
+    await press('Dedicate Heart Rate');
+    expect(donationKeptAwake()).toBe(true);
+    // the camera's window would have ended here
+    await settle(10000);
+    expect(screen.getByText('Stop')).toBeTruthy();
+    expect(store().heartRateFor).toBe('FE_HR');
+    await press('Stop');
+    expect(donationKeptAwake()).toBe(false);
+  });
+
+  test('a donation whose source is taken away ends at once', async () => {
+    const { store } = await renderControl({ source: 5 });
+    silenceCaptures();
+    await press('Dedicate Heart Rate');
+    await act(() => store().setConnectionType(-1));
+    await settle();
+    expect(store().heartRateFor).toBe('NO_HR');
+    expect(donationKeptAwake()).toBe(false);
   });
 
   test('closing stops the capture, frees the stream and the screen, and unsubscribes', async () => {

@@ -110,6 +110,8 @@ export default function DedicateHeartRateControl() {
 
   // what handlers of events and timers read: the values as they are when they run
   const donating = useRef(false);
+  // the source the running donation was started with: a later change of source leaves it behind
+  const donationSource = useRef<number | null>(null);
   const disconnectedAt = useRef(0);
   const claim = useRef<Claim>('none');
   const healthReading = useRef(false);
@@ -125,6 +127,13 @@ export default function DedicateHeartRateControl() {
   const setDonating = useCallback((flag: boolean) => {
     donating.current = flag;
     setIsDonatingState(flag);
+    if (flag) {
+      donationSource.current = latest.current.connectionType;
+    } else {
+      donationSource.current = null;
+      // an idle control never holds the screen on, whatever ended the donation
+      allowSleep(DONATION_KEEP_AWAKE);
+    }
   }, []);
 
   const show = useCallback((text: string) => {
@@ -238,12 +247,42 @@ export default function DedicateHeartRateControl() {
     // an Apple Health read ends by itself when its window closes
   };
 
+  /** Ends the donation of a source that is no longer the chosen one. */
+  const endLeftDonation = (release: boolean) => {
+    if (windowTimer.current) clearTimeout(windowTimer.current);
+    windowTimer.current = null;
+    if (donationSource.current === HEALTHKIT_CONNECTION) HealthKitModule.stopZudIzodevHeart();
+    setDonating(false);
+    if (release) releaseStream();
+    trace.current?.reset();
+  };
+
+  /**
+   * A press after a change of source ends the old source's donation (its native capture was
+   * stopped at the change). A stream source shows "Stop" and runs its stop; the camera and Apple
+   * Health show their start labels, so their start follows, claiming the stream anew where it
+   * captures here.
+   */
+  const pressAfterSourceChange = () => {
+    const type = connectionType;
+    if (isStreamSource(type)) {
+      endLeftDonation(false);
+      stopHeartRateCapture();
+      return;
+    }
+    const startsHere =
+      type === HEALTHKIT_CONNECTION || (type === CAMERA_CONNECTION && deviceOs() !== 'ios');
+    endLeftDonation(!startsHere);
+    startHeartRateCapture();
+  };
+
   const onPress = () => {
     if (connectionType === QOVABAND_CONNECTION && !bandConnected) {
       setRBSheetHRView(true);
       return;
     }
-    if (donating.current) stopHeartRateCapture();
+    if (donating.current && donationSource.current !== connectionType) pressAfterSourceChange();
+    else if (donating.current) stopHeartRateCapture();
     else startHeartRateCapture();
   };
 
@@ -294,9 +333,19 @@ export default function DedicateHeartRateControl() {
   );
 
   // the handlers as of the last render, for subscriptions made once
-  const handlers = useRef({ onHeartRateScanEvent, onHealthKitHeartRate, releaseIfHeld });
+  const handlers = useRef({
+    onHeartRateScanEvent,
+    onHealthKitHeartRate,
+    releaseIfHeld,
+    endLeftDonation,
+  });
   useEffect(() => {
-    handlers.current = { onHeartRateScanEvent, onHealthKitHeartRate, releaseIfHeld };
+    handlers.current = {
+      onHeartRateScanEvent,
+      onHealthKitHeartRate,
+      releaseIfHeld,
+      endLeftDonation,
+    };
   });
 
   // subscriptions while shown; closing stops what the donation runs and gives the stream back
@@ -354,7 +403,11 @@ export default function DedicateHeartRateControl() {
   useEffect(() => {
     const changed = typeBefore.current !== connectionType;
     typeBefore.current = connectionType;
-    if (changed && donating.current) ZudIzodevModule.stopZudIzodevHeartRate();
+    if (changed && donating.current) {
+      ZudIzodevModule.stopZudIzodevHeartRate();
+      // with no source left there is no button to end the donation with: it ends here
+      if (!(connectionType > 0)) handlers.current.endLeftDonation(true);
+    }
     if (connectionType === QOVABAND_CONNECTION && latest.current.isConnected && !donating.current) {
       QovaFitModule.refresh();
     }

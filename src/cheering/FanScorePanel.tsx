@@ -5,6 +5,7 @@ import cheerAnimation from '@/assets/animations/cheer.json';
 import CheerTeamSheet from '@/cheering/CheerTeamSheet';
 import { formatHeartRate, formatScore, heartRateColor } from '@/cheering/scoreFormats';
 import { useFanSettings } from '@/core/FanSettingsContext';
+import { useSessionReset } from '@/core/sessionReset';
 import {
   useZudIzodevmentApi,
   useZudIzodevmentCheer,
@@ -123,6 +124,8 @@ function FanScorePanel() {
   const { refreshFEDetails } = useZudIzodevmentApi();
   const teamId = useZudIzodevmentTeamId();
   const [pictureUrl, setPictureUrl] = useState('');
+  // the picture kept is the fan's own: the next fan's record starts from the default
+  useSessionReset(() => setPictureUrl(''));
   const [isVisible, setVisible] = useState(false);
 
   // first shown: the fan record, the step counting and the totals (for the player tapped so far)

@@ -11,6 +11,7 @@ import { addNativeListener } from '@/platform/native/nativeEvents';
 import { TeamModule, type TeamPlayer } from '@/platform/native/TeamModule';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
 import { DARK_BLUE, WHITE, fe_player_size } from '@/ui/theme';
+import { useTapPress } from '@/ui/useTapPress';
 
 export type { TeamPlayer };
 
@@ -74,12 +75,14 @@ const PlayerSlide = memo(function PlayerSlide({
   onTap: (player: TeamPlayer) => void;
 }) {
   const [failed, setFailed] = useState(false);
+  // the carousel moves the slide with the finger: a swipe that starts on a player taps nobody
+  const press = useTapPress(() => onTap(player));
   return (
     <View style={styles.slide}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={player.playername}
-        onPress={() => onTap(player)}
+        {...press}
         style={styles.frame}
         testID={`player-${player.playerid}`}
       >
@@ -194,7 +197,8 @@ function TeamPlayersCarousel() {
           renderItem={renderItem}
           keyExtractor={(player, index) => `${player.playerid}-${index}`}
           loop
-          snapMode="page"
+          // momentum: a fast swipe runs on by the speed it left with, then snaps to a player
+          snapMode="nearest"
           itemSize={SLIDE_WIDTH}
           itemAnimation={SLIDE_ANIMATION}
           style={{ width: CAROUSEL_WIDTH, height: CAROUSEL_HEIGHT }}

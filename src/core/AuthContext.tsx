@@ -44,7 +44,13 @@ import {
   QOVA_FIT_SETTING_KEY,
 } from '@/core/sessionKeys';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';
-import { TEAM_STORAGE_KEY, useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
+import {
+  FEDETAILS_STORAGE_KEY,
+  HEARTRATE_STORAGE_KEY,
+  QOVAEMOTE_STORAGE_KEY,
+  TEAM_STORAGE_KEY,
+  useZudIzodevmentApi,
+} from '@/core/ZudIzodevmentContext';
 import { settings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { handleDynamicLink, onLink } from '@/platform/dynamicLinks';
@@ -97,14 +103,22 @@ export function useAuth(): AuthValue {
   return useContext(AuthContext);
 }
 
-// The keys that only mean something for the fan who made them.
+// The keys that only mean something for the fan who made them; a plain sign-out keeps them (the
+// team's summary goes with the team choice).
 const GUEST_KEYS = [
   QOVA_FIT_SETTING_KEY,
   FAN_PROFILE_KEY,
   TEAM_STORAGE_KEY,
+  QOVAEMOTE_STORAGE_KEY,
   CONNETION_TYPE_STORAGE_KEY,
 ];
-const SESSION_KEYS = [AUTH_ASYNC_STORAGE_KEY, AUTH_ASYNC_EXPIRE_KEY];
+// Removed at every session end: the session itself and the fan's own live values.
+const SESSION_KEYS = [
+  AUTH_ASYNC_STORAGE_KEY,
+  AUTH_ASYNC_EXPIRE_KEY,
+  HEARTRATE_STORAGE_KEY,
+  FEDETAILS_STORAGE_KEY,
+];
 
 const never = <T,>() => new Promise<T>(() => {});
 
@@ -360,11 +374,14 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const signedOut = useCallback(() => {
-    dispatch({ type: 'signed_out' });
-    clearFanData();
-    announceSessionReset();
-  }, [clearFanData]);
+  const signedOut = useCallback(
+    (keepsChoices: boolean) => {
+      dispatch({ type: 'signed_out' });
+      clearFanData();
+      announceSessionReset({ keepsChoices });
+    },
+    [clearFanData],
+  );
 
   const handleSignoutPress = useCallback(async () => {
     try {
@@ -374,17 +391,17 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       return;
     }
     endSession();
-    if (dataRef.current.loginType === GUEST_LOGIN) {
+    const guest = dataRef.current.loginType === GUEST_LOGIN;
+    if (guest) {
       try {
         await LoginModule.deleteUser();
       } catch (error) {
         log.error('native session deletion failed', error);
         return;
       }
-      removeKeys(GUEST_KEYS);
     }
-    removeKeys(SESSION_KEYS);
-    signedOut();
+    await removeKeys(guest ? [...SESSION_KEYS, ...GUEST_KEYS] : SESSION_KEYS);
+    signedOut(!guest);
   }, [endSession, removeKeys, signedOut]);
 
   // "Sign in again" after a sign-in that could not be completed: a whole sign-out, whatever
@@ -408,14 +425,14 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       }
       await removeKeys(guest ? [...SESSION_KEYS, ...GUEST_KEYS] : SESSION_KEYS);
       dispatch({ type: 'guest_register', value: false });
-      signedOut();
+      signedOut(!guest);
     };
   }, [endSession, removeKeys, signedOut]);
 
   const handleDeleteUser = useCallback(async () => {
     endSession();
     await removeKeys([...SESSION_KEYS, ...GUEST_KEYS]);
-    signedOut();
+    signedOut(false);
   }, [endSession, removeKeys, signedOut]);
 
   const setGuestRegister = useCallback(

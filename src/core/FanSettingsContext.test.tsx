@@ -70,6 +70,27 @@ describe('fanSettingsReducer', () => {
     expect(fanSettingsReducer(loaded, { type: 'reset_refresh' }).refreshFanData).toBe(false);
   });
 
+  const loaded = (load: number) => ({ type: 'loaded' as const, load, fandata: record(load * 100) });
+  it.each([
+    ['ends the loading and keeps the record shown', [loaded(1)], false, true, 100],
+    ['is dropped once a newer load has answered', [loaded(1), loaded(3)], true, false, 300],
+  ])('a failed load %s', (_case, answers, loading, failed, shownSid) => {
+    // load 2 fails
+    const state = replay([
+      { type: 'loading' },
+      ...answers,
+      { type: 'loading' },
+      { type: 'failed', load: 2 },
+    ]);
+    expect(state).toMatchObject({ isLoading: loading, loadFailed: failed });
+    expect(state.fandata.sid).toBe(shownSid);
+    // loading again clears it
+    expect(fanSettingsReducer(state, { type: 'loading' })).toMatchObject({
+      isLoading: true,
+      loadFailed: false,
+    });
+  });
+
   it("a sign-out's clearing forgets the record, and answers to loads started before it", () => {
     const state = replay([
       { type: 'loading' },
@@ -141,4 +162,17 @@ test('a slow earlier load does not overwrite the answer of a later one', async (
   // give the stale answer every chance to land
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(store.current.fandata.city).toBe('new');
+});
+
+test('a load that fails ends, and the next load shows its record', async () => {
+  await storeToken();
+  fetchMock.mockResolvedValueOnce(new Response('<html/>', { status: 502 }));
+  const store = renderStore();
+  await waitFor(() => expect(store.current.loadFailed).toBe(true));
+  expect(store.current.isLoading).toBe(false);
+
+  fetchMock.mockResolvedValue(answer([{ sid: 101, city: 'Pune' }]));
+  await act(() => store.current.getFanData());
+  expect(store.current).toMatchObject({ isLoading: false, loadFailed: false });
+  expect(store.current.fandata.city).toBe('Pune');
 });

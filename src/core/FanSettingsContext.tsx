@@ -11,7 +11,7 @@ import {
 
 import {
   EMPTY_FAN_DATA,
-  getFanDataApi,
+  loadFanDataApi,
   toFanDataRecord,
   type FanDataRecord,
 } from '@/core/fanProfile';
@@ -20,6 +20,8 @@ export type FanSettingsValue = {
   fandata: FanDataRecord;
   getFanData: () => Promise<void>;
   isLoading: boolean;
+  /** true when the latest load failed or had no answer in time; absent counts as false */
+  loadFailed?: boolean;
   refreshFanData: boolean;
   resetRefresh: () => void;
 };
@@ -27,6 +29,8 @@ export type FanSettingsValue = {
 export type FanSettingsState = {
   fandata: FanDataRecord;
   isLoading: boolean;
+  /** the latest load ended without a record: readers offer to load again */
+  loadFailed: boolean;
   refreshFanData: boolean;
   /** the number of the load whose answer `fandata` holds; 0 before any answer */
   shownLoad: number;
@@ -35,6 +39,7 @@ export type FanSettingsState = {
 export type FanSettingsAction =
   | { type: 'loading' }
   | { type: 'loaded'; load: number; fandata: FanDataRecord }
+  | { type: 'failed'; load: number }
   | { type: 'reset_refresh' }
   | { type: 'cleared'; upTo: number };
 
@@ -42,6 +47,7 @@ export const initialFanSettingsState: FanSettingsState = {
   // a record of its own, so that a reader that edits it cannot change the default of others
   fandata: toFanDataRecord(null),
   isLoading: false,
+  loadFailed: false,
   refreshFanData: false,
   shownLoad: 0,
 };
@@ -56,15 +62,22 @@ export function fanSettingsReducer(
 ): FanSettingsState {
   switch (action.type) {
     case 'loading':
-      return state.isLoading ? state : { ...state, isLoading: true };
+      return state.isLoading && !state.loadFailed
+        ? state
+        : { ...state, isLoading: true, loadFailed: false };
     case 'loaded':
       if (action.load <= state.shownLoad) return state;
       return {
         fandata: action.fandata,
         isLoading: false,
+        loadFailed: false,
         refreshFanData: true,
         shownLoad: action.load,
       };
+    case 'failed':
+      // the record shown stays; the loading ends, so that readers can say so and offer a retry
+      if (action.load <= state.shownLoad) return state;
+      return { ...state, isLoading: false, loadFailed: true };
     case 'reset_refresh':
       return state.refreshFanData ? { ...state, refreshFanData: false } : state;
     case 'cleared':
@@ -86,6 +99,7 @@ export const FanSettingsContext = createContext<FanSettingsValue>({
   fandata: EMPTY_FAN_DATA,
   getFanData: nothing,
   isLoading: false,
+  loadFailed: false,
   refreshFanData: false,
   resetRefresh: () => {},
 });
@@ -119,9 +133,18 @@ export function FanSettingsProvider({ children }: { children: ReactNode }) {
     loads.current += 1;
     const load = loads.current;
     dispatch({ type: 'loading' });
-    const result = await getFanDataApi();
+    const answer = await loadFanDataApi();
+    if (answer.outcome === 'no_session') {
+      // before the first sign-in: the sign-in's own load completes this one
+      return new Promise<void>(() => {});
+    }
+    if (answer.outcome === 'failed') {
+      // only the latest load decides; a newer one is still on its way
+      if (load === loads.current) dispatch({ type: 'failed', load });
+      return;
+    }
     // an empty result gives the empty record: readers always get every member
-    dispatch({ type: 'loaded', load, fandata: toFanDataRecord(result[0]) });
+    dispatch({ type: 'loaded', load, fandata: toFanDataRecord(answer.result[0]) });
   }, []);
 
   const resetRefresh = useCallback(() => dispatch({ type: 'reset_refresh' }), []);
@@ -136,10 +159,18 @@ export function FanSettingsProvider({ children }: { children: ReactNode }) {
       fandata: state.fandata,
       getFanData,
       isLoading: state.isLoading,
+      loadFailed: state.loadFailed,
       refreshFanData: state.refreshFanData,
       resetRefresh,
     }),
-    [state.fandata, state.isLoading, state.refreshFanData, getFanData, resetRefresh],
+    [
+      state.fandata,
+      state.isLoading,
+      state.loadFailed,
+      state.refreshFanData,
+      getFanData,
+      resetRefresh,
+    ],
   );
 
   const api = useMemo<FanSettingsApi>(

@@ -13,6 +13,7 @@ import {
 
 import { getFEDetailsByMatchSchedule, getFEDetailsByTeamId, getQovaEmote } from '@/core/http';
 import { log } from '@/core/logger';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { isRecord, parseJson } from '@/core/storage';
 import { analytics } from '@/platform/analytics';
 import { ZudIzodevModule, type ZudIzodevTotals } from '@/platform/native/ZudIzodevModule';
@@ -186,7 +187,8 @@ export type ZudIzodevmentAction =
   | { type: 'match_details'; details: MatchDetails }
   | { type: 'server_totals'; totals: FeTotals }
   | { type: 'native_totals'; totals: FeTotals | null }
-  | { type: 'reload_team' };
+  | { type: 'reload_team' }
+  | { type: 'session_reset'; keepsChoices: boolean };
 
 export const initialZudIzodevmentState: ZudIzodevmentState = {
   teamId: -1,
@@ -217,6 +219,15 @@ export function zudIzodevmentReducer(
   action: ZudIzodevmentAction,
 ): ZudIzodevmentState {
   switch (action.type) {
+    case 'session_reset':
+      // The fan's own values start over; the team choice (and its summary) stays on the device
+      // unless the session end removed it.
+      return {
+        ...initialZudIzodevmentState,
+        teamId: action.keepsChoices ? state.teamId : -1,
+        summary: action.keepsChoices ? state.summary : INITIAL_SUMMARY,
+        teamReloads: state.teamReloads,
+      };
     case 'reload_team':
       return { ...state, teamReloads: state.teamReloads + 1 };
     case 'restored': {
@@ -368,6 +379,18 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
     [],
   );
 
+  // At a session end the values of the fan who left go, and every answer still on its way for
+  // them (team loads, native asks, the start restore) is dropped.
+  const heartRateNow = useRef(initialZudIzodevmentState.heartRate);
+  const resetHeartRate = useRef(false);
+  useSessionReset(({ keepsChoices }) => {
+    teamLoads.current += 1;
+    nativeShown.current = nativeAsks.current;
+    // the reset's own change of the heart rate is no reading: it asks the native side nothing
+    if (heartRateNow.current !== 0) resetHeartRate.current = true;
+    dispatch({ type: 'session_reset', keepsChoices });
+  });
+
   const applyNativeTotals = useCallback((ask: number, totals: FeTotals | null) => {
     if (ask <= nativeShown.current) return false;
     nativeShown.current = ask;
@@ -378,6 +401,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
   // start restore
   useEffect(() => {
     let live = true;
+    const current = sameSession();
     (async () => {
       let entries: readonly (readonly [string, string | null])[];
       try {
@@ -390,7 +414,7 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
         log.error('error restoring the engagement store', error);
         return;
       }
-      if (!live) return;
+      if (!live || !current()) return;
       const stored = new Map(entries);
       const restored: Extract<ZudIzodevmentAction, { type: 'restored' }> = { type: 'restored' };
       // each item stands on its own: a damaged summary must not cost the fan the team choice
@@ -491,6 +515,11 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
   // every heart-rate change (and the start) brings the native totals
   const { heartRate } = state;
   useEffect(() => {
+    heartRateNow.current = heartRate;
+    if (resetHeartRate.current) {
+      resetHeartRate.current = false;
+      return;
+    }
     // no cancelling here: with readings every second and a slow native side, every answer
     // would be dropped; the numbering keeps them in order instead
     askNativeTotals().then(({ ask, totals }) => applyNativeTotals(ask, totals));

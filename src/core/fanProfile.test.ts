@@ -7,7 +7,9 @@ import {
   EMPTY_FAN_DATA,
   FAN_PROFILE_KEY,
   FEMALE,
+  FAN_DATA_TIMEOUT_MS,
   getFanDataApi,
+  loadFanDataApi,
   setFanSettings,
   storeFanGoal,
   storeFanHealth,
@@ -171,6 +173,56 @@ describe('getFanDataApi', () => {
         : 'get fan data: no session is stored yet',
     );
     if (session !== 'token') expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadFanDataApi', () => {
+  it.each([
+    ['no session', null, () => ok({ result: [] }), { outcome: 'no_session' }],
+    [
+      'the records',
+      'token',
+      () => ok({ result: [{ sid: 7 }] }),
+      { outcome: 'loaded', result: [{ sid: 7 }] },
+    ],
+    [
+      'a refusal',
+      'token',
+      () => answer({ statuscode: 401, message: 'no', response: {} }),
+      { outcome: 'failed' },
+    ],
+    [
+      'no connection',
+      'token',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { outcome: 'failed' },
+    ],
+  ])('ends with %s', async (_case, session, reply, expected) => {
+    if (session) await storeToken();
+    fetchMock.mockImplementation(reply);
+    await expect(loadFanDataApi()).resolves.toEqual(expected);
+  });
+
+  it('gives up on a server that does not answer in time', async () => {
+    await storeToken();
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    jest.useFakeTimers();
+    try {
+      const load = loadFanDataApi();
+      await jest.advanceTimersByTimeAsync(FAN_DATA_TIMEOUT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(load).resolves.toEqual({ outcome: 'failed' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -177,32 +177,55 @@ export function toFanDataRecord(raw: unknown): FanDataRecord {
 /** The fan record before the server has answered (readers outside the store get this one). */
 export const EMPTY_FAN_DATA: FanDataRecord = toFanDataRecord(null);
 
+/** How long a load of the fan record waits for the server's answer. */
+export const FAN_DATA_TIMEOUT_MS = 30000;
+
+/** How a load of the fan record ended: with the records, without a session, or failed. */
+export type FanDataLoad =
+  { outcome: 'loaded'; result: unknown[] } | { outcome: 'no_session' } | { outcome: 'failed' };
+
 /**
- * The signed-in fan's records from "User/GetAllUserDetailsByIdToken" (the envelope's
- * `response.result`, as a list). Never completes without a session, on a failed request, an
- * answer that is not an envelope, a `response` of null or a `statuscode` other than 200.
+ * Loads the signed-in fan's records from "User/GetAllUserDetailsByIdToken" (the envelope's
+ * `response.result`, as a list). Always ends: a failed request, an answer that is not an
+ * envelope, a `response` of null, a `statuscode` other than 200 or no answer within
+ * `FAN_DATA_TIMEOUT_MS` is a failed load.
  */
-export async function getFanDataApi(): Promise<unknown[]> {
+export async function loadFanDataApi(): Promise<FanDataLoad> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const token = readToken(await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY));
     if (!token) {
       // expected before the first sign-in has finished: the load waits for a later call
       log.info('get fan data: no session is stored yet');
-      return never();
+      return { outcome: 'no_session' };
     }
+    const controller = new AbortController();
+    timer = setTimeout(() => controller.abort(), FAN_DATA_TIMEOUT_MS);
     const answer = await fetch(Environment.URL + GET_FAN_DATA_API, {
       method: 'GET',
       headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
+      signal: controller.signal,
     });
     const envelope = parseEnvelope(await answer.json());
     if (!envelope) throw new Error('the answer is not an envelope');
     if (envelope.statuscode !== 200) throw new Error('statuscode ' + envelope.statuscode);
     if (!envelope.response) throw new Error('the answer has no response');
-    return resultList(envelope);
+    return { outcome: 'loaded', result: resultList(envelope) };
   } catch (error) {
     log.error('error in get fan data -->> ', error);
-    return never();
+    return { outcome: 'failed' };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+/**
+ * The signed-in fan's records, as `loadFanDataApi` gives them. Never completes without a
+ * session or when the load fails.
+ */
+export async function getFanDataApi(): Promise<unknown[]> {
+  const load = await loadFanDataApi();
+  return load.outcome === 'loaded' ? load.result : never();
 }
 
 function readToken(text: string | null): string | null {

@@ -5,7 +5,10 @@ export const VERBOSE = settings.verbose;
 
 // Field names whose values never reach a log line.
 const SECRET_KEYS =
-  /^(authorization|accesstoken|access_token|idtoken|id_token|token|refreshtoken|refresh_token|password|newpassword|oldpassword|otp|oobcode|verificationcode|stsTokenManager|apikey|x-api-key|cookie|set-cookie|heartrate|heart_rate|hr|bpm|health|healthissues|medical|bloodpressure|address|email|mobile|phone|phonenumber|mobilenumber)$/i;
+  /^(authorization|accesstoken|access_token|idtoken|id_token|token|refreshtoken|refresh_token|password|newpassword|oldpassword|otp|oobcode|verificationcode|stsTokenManager|apikey|x-api-key|cookie|set-cookie|heartrate|heart_rate|hr|bpm|health|healthissues|medical|bloodpressure|address|email|mobile|phone|phonenumber|mobilenumber|username|useremail|usercontact|useraddress|userpincode|pincode|paymentid|payment_id|razorpay_payment_id)$/i;
+// What an HTTP library keeps of the request it sent (its config, the request, the body sent):
+// left out whole, since a body is one text whose fields no key can name.
+const REQUEST_KEYS = /^(config|request|_request|body|_body|_bodyInit|_bodyText|requestBody)$/i;
 const BEARER = /Bearer\s+[A-Za-z0-9\-_.~+/=]+/g;
 const JWT = /\beyJ[A-Za-z0-9\-_]+\.[A-Za-z0-9\-_]*\.?[A-Za-z0-9\-_]*/g;
 
@@ -25,7 +28,7 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
   if (Array.isArray(value)) return value.slice(0, 20).map((item) => redact(item, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof item === 'function') continue;
+    if (typeof item === 'function' || REQUEST_KEYS.test(key)) continue;
     out[key] = SECRET_KEYS.test(key) ? REDACTED : redact(item, depth + 1, seen);
   }
   return out;

@@ -4,7 +4,12 @@ import { createUserWithEmailAndPassword, signInAnonymously, signOut } from 'fire
 import { useEffect } from 'react';
 
 import { AuthContextProvider, useAuth, type AuthValue } from '@/core/AuthContext';
-import { announceSessionReset, onSessionReset } from '@/core/sessionReset';
+import {
+  announceSessionReset,
+  onSessionReset,
+  sameSession,
+  useSessionReset,
+} from '@/core/sessionReset';
 import { auth } from '@/platform/firebase/auth';
 import { loginModuleSimulator } from '@/platform/native/LoginModule';
 import { wipeEmulatorUsers } from '../../jest/backend';
@@ -97,4 +102,47 @@ test('a failing listener does not keep the others from hearing the reset', () =>
   announceSessionReset();
   expect(after).toHaveBeenCalledTimes(1);
   expect(resets).toHaveBeenCalledTimes(2);
+});
+
+test('a plain sign-out keeps the fan’s choices on the device; a deletion takes them', async () => {
+  await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+  render(
+    <AuthContextProvider>
+      <Probe />
+    </AuthContextProvider>,
+  );
+  await signedIn();
+  await act(async () => latest.session!.handleSignoutPress());
+  expect(resets).toHaveBeenLastCalledWith({ keepsChoices: true });
+
+  await act(async () => {
+    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+  });
+  await signedIn();
+  await act(async () => latest.session!.handleDeleteUser());
+  expect(resets).toHaveBeenLastCalledWith({ keepsChoices: false });
+});
+
+test('a load captures its session: its check fails once the session is reset', () => {
+  const first = sameSession();
+  const also = sameSession();
+  expect(first()).toBe(true);
+  announceSessionReset();
+  expect([first(), also()]).toEqual([false, false]);
+  expect(sameSession()()).toBe(true);
+});
+
+test('a mounted subscriber hears every reset with its latest callback, until it unmounts', () => {
+  const heard: string[] = [];
+  function Store({ name }: { name: string }) {
+    useSessionReset(({ keepsChoices }) => heard.push(`${name} ${keepsChoices}`));
+    return null;
+  }
+  const view = render(<Store name="first" />);
+  act(() => announceSessionReset({ keepsChoices: false }));
+  view.rerender(<Store name="second" />);
+  act(() => announceSessionReset());
+  view.unmount();
+  announceSessionReset();
+  expect(heard).toEqual(['first false', 'second true']);
 });

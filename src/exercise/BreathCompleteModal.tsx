@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useFanSettings } from '@/core/FanSettingsContext';
+import { useSessionReset } from '@/core/sessionReset';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/exercise/windowSize';
 import Avatar from '@/ui/Avatar';
 import { BLACK, fe_dp_size, GRAY, YELLOW } from '@/ui/theme';
@@ -21,6 +22,7 @@ export default function BreathCompleteModal({
   const { fandata } = useFanSettings();
   // the picture stays once known; until then the Avatar shows its default picture
   const [picture, setPicture] = useState('');
+  useSessionReset(() => setPicture(''));
   if (fandata.profileimage && fandata.profileimage !== picture) setPicture(fandata.profileimage);
   return (
     <View style={styles.layer}>

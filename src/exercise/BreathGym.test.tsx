@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
@@ -7,6 +8,7 @@ import { instance } from '@/core/http';
 import BreathGym, {
   BLOCKED_MESSAGE,
   CONNECT_BAND_MESSAGE,
+  CUT_OFF_MESSAGE,
   NOT_SAVED_MESSAGE,
   RELAXED_MESSAGE,
 } from '@/exercise/BreathGym';
@@ -18,6 +20,7 @@ import {
   HeartRateTypeContext,
   NO_HR,
   QF_HR,
+  WORKOUT_HR,
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
 import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
@@ -56,17 +59,24 @@ const SHORT = {
 
 const setUserBreathRefresh = jest.fn();
 const ownerCalls: boolean[] = [];
+/** Lets a test hand the stream to another feature, as a claim of theirs would. */
+const stream = { setOwner: (_owner: string) => {} };
 
 function Harness({
   source,
   owner: firstOwner = NO_HR,
   program: firstProgram = {},
+  navigation,
 }: {
   source: number;
   owner?: string;
   program?: BreatheProgram;
+  navigation?: unknown;
 }) {
   const [owner, setOwner] = useState(firstOwner);
+  useEffect(() => {
+    stream.setOwner = setOwner;
+  }, []);
   const [program, setProgram] = useState<BreatheProgram>(firstProgram);
   const heartRateApi = useMemo(
     () =>
@@ -89,7 +99,13 @@ function Harness({
         <HeartRateApiContext.Provider value={heartRateApi}>
           <HeartRateTypeContext.Provider value={source}>
             <HeartRateOwnerContext.Provider value={owner}>
-              <BreathGym />
+              {navigation ? (
+                <NavigationContext.Provider value={navigation as never}>
+                  <BreathGym />
+                </NavigationContext.Provider>
+              ) : (
+                <BreathGym />
+              )}
             </HeartRateOwnerContext.Provider>
           </HeartRateTypeContext.Provider>
         </HeartRateApiContext.Provider>
@@ -265,6 +281,96 @@ describe('a session', () => {
   });
 });
 
+describe('a session cut off by another heart-rate owner', () => {
+  const time = () => screen.getByTestId('time-text').children.join('');
+  const cycleCount = () => screen.getByTestId('cycle-text').children.join('');
+
+  async function cutOff() {
+    render(<Harness source={5} owner={BREATH_HR} program={SHORT} />);
+    await settle();
+    await seconds(3);
+    const before = { phase: shownPhase(), time: time() };
+    expect(before).toEqual({ phase: 'Exhale 2', time: '0 : 3 / 00:14' });
+    act(() => stream.setOwner(WORKOUT_HR));
+    await settle();
+    return before;
+  }
+
+  it('pauses where it was, counts nothing while blocked, and goes on only at the press', async () => {
+    const before = await cutOff();
+    expect(screen.getByText(CUT_OFF_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('breath-session')).toBeNull();
+    expect(qovaFit.callsOf('stopQovaFitBreathHR')).toEqual([[]]);
+    // longer than the two cycles of the program
+    await seconds(30);
+    expect(post).not.toHaveBeenCalled();
+
+    act(() => stream.setOwner(NO_HR));
+    await settle();
+    expect(screen.queryByText('SKIP')).toBeNull();
+    expect(screen.getByLabelText('Resume')).toBeTruthy();
+    expect({ phase: shownPhase(), time: time() }).toEqual(before);
+    expect(cycleCount()).toBe('0 / 2');
+    await seconds(5);
+    expect({ phase: shownPhase(), time: time() }).toEqual(before);
+    expect(qovaFit.callsOf('startQovaFitBreathHR')).toEqual([[5]]);
+
+    fireEvent.press(screen.getByLabelText('Resume'));
+    await settle();
+    expect(ownerCalls).toEqual([true]);
+    expect(qovaFit.callsOf('startQovaFitBreathHR')).toEqual([[5], [5]]);
+    await seconds(1);
+    expect(shownPhase()).toBe('Exhale 1');
+    expect(time()).toBe('0 : 4 / 00:14');
+    // the rest of the two cycles, and the post counts them alone
+    await seconds(10);
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][2]).toBe(2);
+    expect(screen.getByText('Congratulations')).toBeTruthy();
+  });
+
+  it('cannot be resumed while the other feature still holds the stream', async () => {
+    await cutOff();
+    expect(screen.queryByLabelText('Resume')).toBeNull();
+    expect(screen.getByText('Back to programs')).toBeTruthy();
+  });
+
+  it.each([
+    ['goes back to the programs', () => fireEvent.press(screen.getByText('Back to programs'))],
+    ['leaves the screen', () => screen.unmount()],
+  ])('ends without a post when the fan %s', async (_, leave) => {
+    await cutOff();
+    await act(async () => leave());
+    await seconds(15);
+    expect(post).not.toHaveBeenCalled();
+    expect(ownerCalls).toEqual([]);
+    expect(qovaFit.callsOf('startQovaFitBreathHR')).toEqual([[5]]);
+  });
+
+  it('the intro waits for the screen to be on view again before it shows', async () => {
+    let focused = false;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    render(<Harness source={5} owner={QF_HR} program={SHORT} navigation={navigation} />);
+    await settle();
+    act(() => stream.setOwner(NO_HR));
+    await settle();
+    expect(screen.queryByText('SKIP')).toBeNull();
+    expect(qovaFit.calls).toEqual([]);
+    focused = true;
+    act(() => listeners.forEach((listener) => listener()));
+    await settle();
+    expect(screen.getByText('SKIP')).toBeTruthy();
+  });
+});
+
 describe('the source check of the intro', () => {
   it.each([
     ['the dongle', 5, false, true, null],
@@ -296,5 +402,96 @@ describe('the source check of the intro', () => {
     fireEvent.press(screen.getByText('Connect IoT'));
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByText(CONNECT_BAND_MESSAGE)).toBeNull();
+  });
+});
+
+describe('the program picker under quick taps', () => {
+  const LEVELS = [
+    { breathlevelid: 1, breathlevelname: 'Beginner', breathlevelcolor: '#2E8B57' },
+    { breathlevelid: 2, breathlevelname: 'Advanced', breathlevelcolor: '#8B2E57' },
+    { breathlevelid: 3, breathlevelname: 'Expert', breathlevelcolor: '#572E8B' },
+  ];
+  const programOf = (levelid: number, programid: number, programname: string) => ({
+    ...SHORT,
+    levelid,
+    programid,
+    programname,
+  });
+  const GRIDS: Record<string, ReturnType<typeof programOf>[]> = {
+    '1': [programOf(1, 101, 'Quick Calm'), programOf(1, 102, 'Slow Calm')],
+    '2': [programOf(2, 201, 'Box Breath')],
+    '3': [programOf(3, 301, 'Deep Hold')],
+  };
+
+  /** Each read waits until the test answers it, by its address. */
+  function heldReads() {
+    const waiting = new Map<string, (value: unknown) => void>();
+    jest.spyOn(instance, 'get').mockImplementation(((path: string) => {
+      if (path.startsWith('Master/GetAllBreathLevels')) {
+        return Promise.resolve(reply({ result: LEVELS }));
+      }
+      return new Promise((resolve) => waiting.set(path, resolve));
+    }) as never);
+    const asked = () => [...waiting.keys()];
+    const answer = async (path: string) => {
+      const query = new URLSearchParams(path.split('?')[1]);
+      const body = path.startsWith('Master/GetAllBreathPrograms')
+        ? { result: GRIDS[query.get('breathlevelid')!] }
+        : {
+            program: Object.values(GRIDS)
+              .flat()
+              .filter((p) => String(p.programid) === query.get('programid')),
+          };
+      const resolve = waiting.get(path);
+      if (!resolve) throw new Error(`nothing asked for ${path}`);
+      waiting.delete(path);
+      await act(async () => resolve(reply(body)));
+    };
+    return { asked, answer };
+  }
+  const listOf = (level: number) => `Master/GetAllBreathPrograms?breathlevelid=${level}`;
+  const programAt = (level: number, program: number) =>
+    `Fitness/GetProgramByLevelAndProgramid?levelid=${level}&programid=${program}`;
+  const tab = (name: string) => fireEvent.press(screen.getByText(name));
+
+  it('stores the program of the last tap, whichever record comes first', async () => {
+    const reads = heldReads();
+    render(<Harness source={5} />);
+    await settle();
+    await reads.answer(listOf(1));
+    fireEvent.press(screen.getByText('Quick Calm'));
+    fireEvent.press(screen.getByText('Slow Calm'));
+    expect(reads.asked()).toEqual([programAt(1, 101), programAt(1, 102)]);
+    // the record of the earlier tap comes first, and is not the one kept
+    await reads.answer(programAt(1, 101));
+    expect(screen.getByText('Programs')).toBeTruthy();
+    await reads.answer(programAt(1, 102));
+    expect(await screen.findByText('SKIP')).toBeTruthy();
+    expect(screen.getByText('Slow Calm')).toBeTruthy();
+    expect(screen.queryByText('Quick Calm')).toBeNull();
+  });
+
+  it('a grid of the last tapped level wins, and a tap on a grid left from another level reloads', async () => {
+    const reads = heldReads();
+    render(<Harness source={5} />);
+    await settle();
+    await reads.answer(listOf(1));
+    tab('Advanced');
+    tab('Expert');
+    await reads.answer(listOf(3));
+    await reads.answer(listOf(2));
+    expect(screen.getByText('Deep Hold')).toBeTruthy();
+    expect(screen.queryByText('Box Breath')).toBeNull();
+
+    // the marker moves on at once while the grid still shows the earlier level
+    tab('Beginner');
+    fireEvent.press(screen.getByText('Deep Hold'));
+    expect(reads.asked()).toEqual([listOf(1)]);
+    await reads.answer(listOf(1));
+    expect(reads.asked()).toEqual([]);
+    fireEvent.press(screen.getByText('Quick Calm'));
+    expect(reads.asked()).toEqual([programAt(1, 101)]);
+    await reads.answer(programAt(1, 101));
+    expect(await screen.findByText('SKIP')).toBeTruthy();
   });
 });

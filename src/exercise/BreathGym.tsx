@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import {
   Suspense,
@@ -7,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -57,6 +59,8 @@ export const NOT_SAVED_MESSAGE =
   'Your breathing session could not be saved. Please check your connection and try again later.';
 export const BLOCKED_MESSAGE =
   'Your heart rate is being measured elsewhere in the app. Finish that first to start this program.';
+export const CUT_OFF_MESSAGE =
+  'Your heart rate is being measured elsewhere in the app. Your session is paused: finish that first, then resume it here.';
 export const CONGRATULATIONS = 'Congratulations';
 export const RELAXED_MESSAGE = 'Great Session! Your are Relaxed now! ';
 export const GOOD_BEGINNING = 'Good begining';
@@ -77,14 +81,46 @@ function accepted(reply: BreathReply): boolean {
   return data?.statuscode === 200;
 }
 
-type Session = BreathTickState & { running: boolean; paused: boolean; pauseCount: number };
+/**
+ * `cutOff`: another feature took the heart-rate stream over the running session, which is
+ * paused until the fan resumes it once the stream is free again.
+ */
+type Session = BreathTickState & {
+  running: boolean;
+  paused: boolean;
+  pauseCount: number;
+  cutOff: boolean;
+};
 
 const IDLE_SESSION: Session = {
   ...BREATH_IDLE,
   running: false,
   paused: false,
   pauseCount: 0,
+  cutOff: false,
 };
+
+/**
+ * Whether this screen is the one on view. Outside a navigator (a test) it counts as shown while
+ * it is mounted.
+ */
+function useScreenFocused() {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, focused, focused);
+}
 
 type Completion = { header: string; message: string; visible: boolean };
 
@@ -98,6 +134,7 @@ export default function BreathGym() {
   const connectionType = useConnectionType();
   const heartRateFor = useHeartRateOwner();
   const { setBreathHeartRate } = useHeartRateApi();
+  const focused = useScreenFocused();
 
   const [sequence, setSequence] = useState<BreathLevel>(LEVEL4);
   const [timeSpent, setTimeSpent] = useState<TimeSpent>(NO_TIME_SPENT);
@@ -122,9 +159,25 @@ export default function BreathGym() {
   }
 
   // what the handlers, the tick and the replies act on: the values as they are at that moment
-  const now = useRef({ session, start, sequence, breatheProgram, connectionType, userId });
+  const now = useRef({
+    session,
+    start,
+    sequence,
+    breatheProgram,
+    connectionType,
+    userId,
+    heartRateFor,
+  });
   useLayoutEffect(() => {
-    now.current = { ...now.current, start, sequence, breatheProgram, connectionType, userId };
+    now.current = {
+      ...now.current,
+      start,
+      sequence,
+      breatheProgram,
+      connectionType,
+      userId,
+      heartRateFor,
+    };
   });
   const alive = useRef(true);
 
@@ -144,7 +197,8 @@ export default function BreathGym() {
       update({ secondsLeft: 0, phase: '' });
       return;
     }
-    if (current.paused) {
+    // without the stream the session counts nothing, also before the cut-off is taken in
+    if (current.paused || now.current.heartRateFor !== BREATH_HR) {
       update({ pauseCount: current.pauseCount + BREATH_TICK_MS });
       return;
     }
@@ -166,6 +220,16 @@ export default function BreathGym() {
       if (now.current.session.running) stopBreathCapture();
     };
   }, []);
+
+  // another feature takes the stream over a running session: the session pauses where it is,
+  // its capture stopped, and waits for the fan
+  useEffect(() => {
+    const current = now.current.session;
+    if (heartRateFor === BREATH_HR || !current.running || current.cutOff) return;
+    if (!current.paused) stopBreathCapture();
+    update({ paused: true, pauseCount: 0, cutOff: true });
+    log.info('breathing session paused: the heart rate is measured elsewhere');
+  }, [heartRateFor, update]);
 
   const resetCounters = useCallback(() => {
     update({ cycles: 0, secondsLeft: 0, phase: '', elapsed: 0 });
@@ -220,6 +284,15 @@ export default function BreathGym() {
       runTick();
       return;
     }
+    if (current.cutOff) {
+      // the fan resumes a cut-off session only once the stream is free, taking it back
+      if (now.current.heartRateFor !== NO_HR && now.current.heartRateFor !== BREATH_HR) return;
+      if (now.current.heartRateFor === NO_HR) void setBreathHeartRate(true);
+      startBreathCapture(now.current.connectionType);
+      update({ paused: false, cutOff: false });
+      log.info('resumed');
+      return;
+    }
     if (current.paused) {
       startBreathCapture(now.current.connectionType);
       update({ paused: false });
@@ -228,12 +301,12 @@ export default function BreathGym() {
     }
     stopBreathCapture();
     update({ paused: true, pauseCount: 0 });
-  }, [update, runTick]);
+  }, [update, runTick, setBreathHeartRate]);
 
   const stopHR = useCallback(() => {
     stopBreathCapture();
     const doneCycles = now.current.session.cycles;
-    update({ running: false, paused: false, secondsLeft: 0, phase: '' });
+    update({ running: false, paused: false, cutOff: false, secondsLeft: 0, phase: '' });
     const end = new Date();
     const began = now.current.start;
     if (!began) return;
@@ -244,6 +317,10 @@ export default function BreathGym() {
   }, [update, postBreathResult]);
 
   const clearRun = useCallback(() => {
+    // a session cut off by another feature ends here unposted; its capture was stopped then
+    if (now.current.session.running) {
+      update({ running: false, paused: false, cutOff: false, secondsLeft: 0, phase: '' });
+    }
     setBreatheProgram({});
     now.current.start = null;
     setStart(null);
@@ -286,8 +363,40 @@ export default function BreathGym() {
   }, [show]);
 
   const chosen = isProgramChosen(breatheProgram);
+  const blockedView = (text: string) => (
+    <View style={styles.blocked} testID="breath-blocked">
+      <Text style={styles.blockedText}>{text}</Text>
+      <TouchableOpacity accessibilityRole="button" onPress={clearRun} style={styles.backButton}>
+        <Text style={styles.backText}>Back to programs</Text>
+      </TouchableOpacity>
+    </View>
+  );
+  const sessionView = (
+    <BreathSessionView
+      start={start}
+      timeSpent={timeSpent}
+      secondsPassed={session.secondsLeft}
+      sessionPaused={session.paused}
+      seqName={session.phase}
+      sequence={sequence}
+      cycles={session.cycles}
+      startHR={startHR}
+      stopHR={stopHR}
+    />
+  );
+  // A running session keeps its view, and so its stopwatch, while another feature holds the
+  // stream: it is hidden under the notice, and shows paused again once the stream is free. The
+  // frame is the same whether hidden or not, so the view is never mounted anew.
+  const sessionFrame = (hidden: boolean) => (
+    <>
+      <View style={hidden ? styles.hidden : styles.fill}>{sessionView}</View>
+      {hidden ? blockedView(CUT_OFF_MESSAGE) : null}
+    </>
+  );
   let view;
-  if (!chosen) {
+  if (chosen && session.running) {
+    view = sessionFrame(heartRateFor !== BREATH_HR && heartRateFor !== NO_HR);
+  } else if (!chosen) {
     view = (
       <BreathProgramPicker
         setAlertMessage={setMessage}
@@ -296,7 +405,8 @@ export default function BreathGym() {
       />
     );
   } else if (heartRateFor === NO_HR) {
-    view = (
+    // the intro is a modal over everything: only this screen on view may show it
+    view = !focused ? null : (
       <Suspense fallback={null}>
         <LazyBreathIntroModal
           checkConnectionBaseline={checkConnectionBaseline}
@@ -306,29 +416,10 @@ export default function BreathGym() {
       </Suspense>
     );
   } else if (heartRateFor === BREATH_HR) {
-    view = (
-      <BreathSessionView
-        start={start}
-        timeSpent={timeSpent}
-        secondsPassed={session.secondsLeft}
-        sessionPaused={session.paused}
-        seqName={session.phase}
-        sequence={sequence}
-        cycles={session.cycles}
-        startHR={startHR}
-        stopHR={stopHR}
-      />
-    );
+    view = sessionFrame(false);
   } else {
     // another feature holds the heart rate: its claim stays; the fan may only choose again
-    view = (
-      <View style={styles.blocked} testID="breath-blocked">
-        <Text style={styles.blockedText}>{BLOCKED_MESSAGE}</Text>
-        <TouchableOpacity accessibilityRole="button" onPress={clearRun} style={styles.backButton}>
-          <Text style={styles.backText}>Back to programs</Text>
-        </TouchableOpacity>
-      </View>
-    );
+    view = blockedView(BLOCKED_MESSAGE);
   }
 
   return (
@@ -355,6 +446,8 @@ export default function BreathGym() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: WHITE },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: margin_h, gap: 16 },
   blockedText: { color: BLACK, fontSize: 15, textAlign: 'center' },
   backButton: {

@@ -52,8 +52,14 @@ export default function BreathProgramPicker({
   const [tileColours, setTileColours] = useState<readonly [string, string]>(DEFAULT_TILE_COLOURS);
   const [selectedProgram, setSelectedProgram] = useState(-1);
   const alive = useRef(true);
+  // The marked level, the level whose programs the grid shows, and the latest list and program
+  // asked for: only the answer to the latest tap of each kind is taken, whatever order the
+  // answers come in.
+  const tapped = useRef({ level: -1, shownLevel: -1, listsAsked: 0, programsAsked: 0 });
 
   const showPrograms = useCallback((levelId: number, known: BreathLevelItem[]) => {
+    const mine = ++tapped.current.listsAsked;
+    tapped.current.level = levelId;
     setSelectedLevel(levelId);
     const level = known.find((item) => item.breathlevelid === levelId);
     const colour = level?.breathlevelcolor;
@@ -62,7 +68,8 @@ export default function BreathProgramPicker({
       setTileColours([colour + '33', colour]);
     }
     BreathAPI.getAllBreathPrograms(levelId).then((reply) => {
-      if (!alive.current) return;
+      if (!alive.current || mine !== tapped.current.listsAsked) return;
+      tapped.current.shownLevel = levelId;
       try {
         const list = nonEmptyList(envelopeOf(reply).result);
         if (!list) log.info('No programs available');
@@ -108,8 +115,9 @@ export default function BreathProgramPicker({
       setShowAlertMessage(true);
       return;
     }
+    const mine = ++tapped.current.programsAsked;
     BreathAPI.getProgramByIds(levelId, programId).then((reply) => {
-      if (!alive.current) return;
+      if (!alive.current || mine !== tapped.current.programsAsked) return;
       try {
         const list = nonEmptyList(envelopeOf(reply).program);
         if (list) {
@@ -176,8 +184,13 @@ export default function BreathProgramPicker({
               accessibilityRole="button"
               accessibilityLabel={item.programname}
               onPress={() => {
+                // a grid of another level than the marked one is out of date: it loads afresh
+                if (tapped.current.shownLevel !== tapped.current.level) {
+                  showPrograms(tapped.current.level, levels);
+                  return;
+                }
                 setSelectedProgram(item.programid);
-                selectProgram(selectedLevel, item.programid);
+                selectProgram(tapped.current.level, item.programid);
               }}
               style={[styles.tile, selected && styles.tileSelected]}
             >

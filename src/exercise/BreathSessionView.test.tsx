@@ -94,14 +94,25 @@ describe('the session view', () => {
     expect(screen.getByTestId('time-text').children.join('')).toBe('0 : 0 / 05:30');
   });
 
-  it('the stopwatch counts, stands still while paused and goes on after resume', async () => {
-    render(<Harness />);
+  it('the stopwatch counts, stands still while the session is paused and goes on after', async () => {
+    const view = (paused: boolean) => (
+      <QovaFitContext.Provider value={STORE}>
+        <BreathSessionView {...props({ sessionPaused: paused })} />
+      </QovaFitContext.Provider>
+    );
+    const time = () => screen.getByTestId('time-text').children.join('');
+    render(view(false));
     await seconds(3);
-    expect(screen.getByTestId('time-text').children.join('')).toBe('0 : 3 / 05:30');
+    expect(time()).toBe('0 : 3 / 05:30');
     fireEvent.press(screen.getByLabelText('Pause'));
     expect(startHR).toHaveBeenCalledTimes(2);
+    // paused by the fan, or because the heart-rate stream went elsewhere
+    screen.rerender(view(true));
     await seconds(5);
-    expect(screen.getByTestId('time-text').children.join('')).toBe('0 : 3 / 05:30');
+    expect(time()).toBe('0 : 3 / 05:30');
+    screen.rerender(view(false));
+    await seconds(2);
+    expect(time()).toBe('0 : 5 / 05:30');
   });
 
   it('with the camera as the source shows "Connect IoT", which is no control here', () => {

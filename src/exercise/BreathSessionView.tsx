@@ -106,12 +106,14 @@ function BreathSessionView(props: BreathSessionViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cycles]);
 
-  const onPause = () => {
-    const wasPaused = latest.current.sessionPaused;
-    latest.current.startHR();
-    if (wasPaused) stopwatch.resume();
-    else stopwatch.pause();
-  };
+  // the stopwatch runs while the session does: paused by the fan or by a loss of the stream
+  const { pause, resume } = stopwatch;
+  useEffect(() => {
+    if (sessionPaused) pause();
+    else resume();
+  }, [sessionPaused, pause, resume]);
+
+  const onPause = () => latest.current.startHR();
 
   const onStop = () => {
     allowSleep(BREATH_KEEP_AWAKE);

@@ -202,6 +202,50 @@ describe('a session', () => {
   });
 });
 
+describe('answers that come late', () => {
+  it("an acceptance that comes after the next start leaves the new session's count", async () => {
+    let accept!: (reply: never) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (accept = resolve)));
+    render(<Harness source={5} />);
+    tap();
+    await seconds(5);
+    tap();
+    expect(post).toHaveBeenCalledTimes(1);
+    tap();
+    await seconds(5);
+    expect(screen.getByText('Cycles 1')).toBeTruthy();
+
+    await act(async () => accept(accepted));
+    expect(setUserBreathRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cycles 1')).toBeTruthy();
+    await seconds(5);
+    expect(screen.getByText('Cycles 2')).toBeTruthy();
+  });
+
+  it('two quick taps while the band check answers late start one session and stop none', async () => {
+    world.configure({ band: { paired: true, linked: true } });
+    band.script.set('isConnected', { delayMs: 400 });
+    render(<Harness source={3} />);
+    tap();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    tap();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('(Tap to stop)')).toBeTruthy();
+    expect(qovaFit.callsOf('startQovaFitBreathHR')).toEqual([[3]]);
+    expect(qovaFit.callsOf('stopQovaFitBreathHR')).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
+
+    // and two quick taps on the running session stop it once
+    tap();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    tap();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('(Tap to begin)')).toBeTruthy();
+    expect(qovaFit.callsOf('startQovaFitBreathHR')).toEqual([[3]]);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the settings sheet and the widget', () => {
   function Dashboard() {
     const [level, setLevel] = useState(4);

@@ -84,6 +84,8 @@ export default function BreathingIntervalWidget({
   const [message, setMessage] = useState('');
   const [showMessage, setShowMessage] = useState(false);
   const startedAt = useRef(new Date());
+  // which session is the current one: an answer or a tap belongs to the session it saw
+  const sessionNo = useRef(0);
   const ring = useRef<RingHandle | null>(null);
   const sounds = useRef(new Set<SoundHandle>());
   const alive = useRef(true);
@@ -143,6 +145,7 @@ export default function BreathingIntervalWidget({
   };
 
   const start = () => {
+    sessionNo.current += 1;
     startedAt.current = new Date();
     now.current.tick = { ...now.current.tick, cycles: 0, secondsLeft: 0, elapsed: 0 };
     cue();
@@ -157,6 +160,7 @@ export default function BreathingIntervalWidget({
     now.current.running = false;
     setRunning(false);
     const cycles = now.current.tick.cycles;
+    const session = sessionNo.current;
     ring.current?.reAnimate(100, 100, RING_MS, Easing.quad);
     const end = new Date();
     postUserBreathApi(
@@ -173,7 +177,10 @@ export default function BreathingIntervalWidget({
           log.info('the breath session was not accepted', status);
           return;
         }
-        if (alive.current) setTick((current) => ({ ...current, cycles: 0, secondsLeft: 0 }));
+        // a session started since keeps its own count
+        if (alive.current && session === sessionNo.current) {
+          setTick((current) => ({ ...current, cycles: 0, secondsLeft: 0 }));
+        }
         setUserBreathRefresh(end);
       },
       (error) => log.error('the breath session could not be posted', error),
@@ -194,11 +201,14 @@ export default function BreathingIntervalWidget({
       toggle();
       return;
     }
+    // the tap starts or stops what it saw; an answer that finds another tap has acted since
+    // does nothing, so two quick taps do not start and at once stop a session
     const wasRunning = now.current.running;
+    const seenSession = sessionNo.current;
     DevicesModule.isConnected((linked) => {
       if (!alive.current) return;
       if (linked) {
-        toggle();
+        if (now.current.running === wasRunning && sessionNo.current === seenSession) toggle();
         return;
       }
       // the band is gone: the session ends unposted, and its capture with it

@@ -7,7 +7,7 @@ import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA } from '@/core/fanProfile';
 import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/core/permissionSimulator';
-import Workouts, { WORKOUT_KEEP_AWAKE } from '@/exercise/Workouts';
+import Workouts, { WORKOUT_KEEP_AWAKE, WORKOUT_START_TIMEOUT_MS } from '@/exercise/Workouts';
 import { useWorkouts, WorkoutsStateProvider, type WorkoutsValue } from '@/exercise/WorkoutsContext';
 import {
   HeartRateContextProvider,
@@ -433,6 +433,53 @@ describe('START', () => {
     expect(seen.workouts.state.sessionStarted).toBe(false);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByText('Error starting Workout session')).toBeNull();
+  });
+
+  test.each([
+    ['the native start', 'android', 3],
+    ['the native start on iOS', 'ios', 3],
+    ['the location permission', 'android', 3],
+    ['the camera permission', 'android', 1],
+  ] as const)(
+    'when %s never answers, START comes back with the message and nothing held',
+    async (what, os, source) => {
+      if (what.includes('permission')) {
+        for (const method of ['check', 'request', 'requestMultiple'] as const) {
+          permissionSimulator.script.set(method, { never: true });
+        }
+      } else {
+        social.script.set('startWorkoutsSession', { never: true });
+      }
+      const { seen } = await renderWorkouts({ os, source });
+      await choose('Walking');
+      await press('START');
+      expect(screen.getByLabelText('START').props.accessibilityState.disabled).toBe(true);
+      await settle(WORKOUT_START_TIMEOUT_MS);
+      expect(screen.getByLabelText('START').props.accessibilityState.disabled).toBe(false);
+      expect(screen.getByText('Error starting Workout session')).toBeTruthy();
+      expect(owner(seen)).toBe('NO_HR');
+      expect(kept()).toBe(false);
+
+      // the next press tries again
+      social.script.clear();
+      permissionSimulator.script.clear();
+      await press('START');
+      await settle(WORKOUT_START_DELAY_MS);
+      expect(seen.workouts.state.sessionStarted).toBe(true);
+      expect(owner(seen)).toBe('WORKOUT_HR');
+    },
+  );
+
+  test('a start given up on that gets going after all runs its session with the stream', async () => {
+    social.script.set('startWorkoutsSession', { delayMs: WORKOUT_START_TIMEOUT_MS + 1000 }, 1);
+    const { seen } = await renderWorkouts({ source: 3 });
+    await choose('Walking');
+    await press('START');
+    await settle(WORKOUT_START_TIMEOUT_MS);
+    expect(owner(seen)).toBe('NO_HR');
+    await settle(1000 + WORKOUT_START_DELAY_MS);
+    expect(seen.workouts.state.sessionStarted).toBe(true);
+    expect(owner(seen)).toBe('WORKOUT_HR');
   });
 
   test('START waits while a start is pending', async () => {

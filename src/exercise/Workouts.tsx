@@ -37,6 +37,8 @@ export const WORKOUT_KEEP_AWAKE = 'qovafit-workout';
 
 export const SELECT_WORKOUT_MESSAGE = 'Please select a Workout';
 export const START_ERROR_MESSAGE = 'Error starting Workout session';
+/** How long START waits for the permissions and the native start before it gives up. */
+export const WORKOUT_START_TIMEOUT_MS = 15000;
 
 /** The badge of the chosen heart-rate source, or the Connect IoT button without one. */
 function SourceOrConnect({
@@ -74,11 +76,13 @@ export default function Workouts() {
   const [message, setMessage] = useState('');
   const [showMessage, setShowMessage] = useState(false);
   const [starting, setStarting] = useState(false);
+  // each START press is an attempt; one given up on acts no more when its answers come late
+  const attempt = useRef(0);
 
   // the event handlers are made once and act on what holds when their event arrives
-  const current = useRef({ state, setWorkoutHeartRate, stopSession, startSession });
+  const current = useRef({ state, setWorkoutHeartRate, stopSession, startSession, gaveUp: false });
   useLayoutEffect(() => {
-    current.current = { state, setWorkoutHeartRate, stopSession, startSession };
+    current.current = { ...current.current, state, setWorkoutHeartRate, stopSession, startSession };
   });
 
   const show = useCallback((text: string) => {
@@ -101,6 +105,11 @@ export default function Workouts() {
       }),
       addQovaSocialListener(WORKOUT_STATE_EVENT, (payload) => {
         if ((payload as { sessionStarted?: unknown } | null)?.sessionStarted === true) {
+          // a start given up on that gets going after all takes the stream back for its session
+          if (current.current.gaveUp) {
+            current.current.gaveUp = false;
+            void current.current.setWorkoutHeartRate(true);
+          }
           current.current.startSession();
         }
       }),
@@ -141,8 +150,9 @@ export default function Workouts() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connectionType, isConnected]);
 
-  const startWorkout = async (goal: WorkoutGoal) => {
+  const startWorkout = async (goal: WorkoutGoal, live: () => boolean) => {
     const { workoutid, workoutname } = workoutSelected;
+    if (!live()) return;
     try {
       const started = await QovaSocialModule.startWorkoutsSession(
         workoutid,
@@ -150,13 +160,39 @@ export default function Workouts() {
         goal.duration,
         goal.calories,
       );
-      if (!started) {
+      if (!started && live()) {
         show(START_ERROR_MESSAGE);
         releaseStart();
       }
     } catch (error) {
       log.error('Error in start workout', error);
-      releaseStart();
+      if (live()) releaseStart();
+    }
+  };
+
+  /** The permission step and the native start of one START press. */
+  const runStart = async (goal: WorkoutGoal, live: () => boolean) => {
+    if (deviceOs() === 'ios') {
+      await startWorkout(goal, live);
+    } else if (connectionType === CAMERA_CONNECTION) {
+      let granted = false;
+      try {
+        granted = await checkCameraPermission();
+      } catch (error) {
+        log.error('camera permission check failed', error);
+      }
+      if (granted) await startWorkout(goal, live);
+      else if (live()) releaseStart();
+    } else {
+      try {
+        await checkLocationPermission();
+      } catch (error) {
+        log.warn('location permission check failed', error);
+      }
+      if (!live()) return;
+      const start = startWorkout(goal, live);
+      keepAwake(WORKOUT_KEEP_AWAKE);
+      await start;
     }
   };
 
@@ -177,29 +213,27 @@ export default function Workouts() {
     }
     void setWorkoutHeartRate(true);
     setStarting(true);
+    const mine = ++attempt.current;
+    const live = () => attempt.current === mine;
+    current.current.gaveUp = false;
+    // a start that does not answer in time fails like a refused one, and START comes back
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        if (live()) {
+          attempt.current += 1;
+          current.current.gaveUp = true;
+          log.error('the workout start did not answer in time');
+          show(START_ERROR_MESSAGE);
+          releaseStart();
+        }
+        resolve();
+      }, WORKOUT_START_TIMEOUT_MS);
+    });
     try {
-      if (deviceOs() === 'ios') {
-        await startWorkout(goal);
-      } else if (connectionType === CAMERA_CONNECTION) {
-        let granted = false;
-        try {
-          granted = await checkCameraPermission();
-        } catch (error) {
-          log.error('camera permission check failed', error);
-        }
-        if (granted) await startWorkout(goal);
-        else releaseStart();
-      } else {
-        try {
-          await checkLocationPermission();
-        } catch (error) {
-          log.warn('location permission check failed', error);
-        }
-        const start = startWorkout(goal);
-        keepAwake(WORKOUT_KEEP_AWAKE);
-        await start;
-      }
+      await Promise.race([runStart(goal, live), givenUp]);
     } finally {
+      clearTimeout(timer);
       setStarting(false);
     }
   };
@@ -256,6 +290,7 @@ export default function Workouts() {
         height={height * 0.6}
         openMs={400}
         backdropColor="#36363699"
+        cornerRadius={15}
         testID="workout-summary-sheet"
       >
         <WorkoutSummarySheet

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { useSessionReset } from '@/core/sessionReset';
+
 /** The workout the fan has chosen, with its goal: minutes or kcal, the other one 0. */
 export type WorkoutSelection = {
   workoutdetailsid: number;
@@ -60,7 +62,7 @@ export function isIdle(state: WorkoutSessionState) {
   return !state.sessionStarted && state.end === 0;
 }
 
-/** The chosen workout, its goal and the state of the workout session; in memory only. */
+/** The chosen workout, its goal and the state of the workout session; in memory, for one session. */
 export function WorkoutsStateProvider({ children }: { children: ReactNode }) {
   const [workoutSelected, setWorkoutSelected] = useState<WorkoutSelection>(INITIAL_WORKOUT);
   const [state, setState] = useState<WorkoutSessionState>(INITIAL_SESSION);
@@ -88,6 +90,8 @@ export function WorkoutsStateProvider({ children }: { children: ReactNode }) {
     setWorkoutSelected(INITIAL_WORKOUT);
     setState(INITIAL_SESSION);
   }, []);
+  // the next fan starts with no workout, goal or session of the fan who left
+  useSessionReset(clearWorkouts);
 
   const value = useMemo(
     () => ({

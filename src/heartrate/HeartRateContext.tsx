@@ -19,6 +19,7 @@ import {
 } from '@/core/connectionTypes';
 import { log } from '@/core/logger';
 import { CONNETION_TYPE_STORAGE_KEY } from '@/core/sessionKeys';
+import { useSessionReset } from '@/core/sessionReset';
 import { isRecord, parseJson } from '@/core/storage';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 
@@ -98,7 +99,8 @@ export type HeartRateAction =
   | { type: 'direct_conn'; flag: boolean }
   | { type: 'sheet_request'; flag: boolean }
   | { type: 'owner'; owner: string }
-  | { type: 'owner_restored'; owner: string };
+  | { type: 'owner_restored'; owner: string }
+  | { type: 'session_reset'; keepsChoices: boolean };
 
 export const initialHeartRateState: HeartRateState = {
   connectionType: -1,
@@ -131,6 +133,16 @@ export function heartRateReducer(state: HeartRateState, action: HeartRateAction)
     case 'owner':
       // a claim takes the stream whoever holds it; a release frees it whoever holds it
       return { ...state, heartRateFor: action.owner, ownerChanged: true };
+    case 'session_reset':
+      // the one-shot requests of the fan who left go; so does the source when its key went
+      return {
+        ...state,
+        directConn: false,
+        rbSheetHRView: false,
+        ...(action.keepsChoices
+          ? {}
+          : { connectionType: -1, isConnected: false, typeChanged: true }),
+      };
     case 'owner_restored':
       // the stored owner of an earlier run never overrides a claim or release of this run
       return state.ownerChanged || state.heartRateFor !== NO_HR
@@ -450,6 +462,18 @@ export function HeartRateContextProvider({ children }: { children: ReactNode }) 
     }
     if (mounted.current) dispatch({ type: 'owner', owner });
   }, []);
+
+  // A session end closes the screen that claimed the stream: its claim goes with it, so the
+  // next fan's screens find the stream free.
+  useSessionReset(({ keepsChoices }) => {
+    if (!keepsChoices) {
+      typeNow.current = -1;
+      typeChosen.current = true;
+      forgetBandRestore();
+    }
+    dispatch({ type: 'session_reset', keepsChoices });
+    void setHeartRateOwner(NO_HR);
+  });
 
   const api = useMemo<HeartRateApi>(() => {
     const claim = (owner: string) => (flag: boolean) => setHeartRateOwner(flag ? owner : NO_HR);

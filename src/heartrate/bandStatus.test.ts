@@ -1,9 +1,11 @@
 import {
+  BAND_CHECK_TIMEOUT_MS,
   BAND_POLL_MS,
   createStream,
   getBatteryStatus,
   getConnection,
   joinLatest,
+  pollStream,
   toBatteryReading,
   type Stream,
 } from '@/heartrate/bandStatus';
@@ -65,17 +67,46 @@ describe('getConnection and getBatteryStatus', () => {
     expect(band.callsOf('isConnected')).toHaveLength(7);
   });
 
-  test('a slow band never has two questions of one subscriber pending', async () => {
-    band.script.set('isConnected', { delayMs: 12000 }, 1);
+  test('a slow answer never has two questions of one subscriber pending', async () => {
+    let asked = 0;
+    const slow = pollStream<number>((done) => {
+      asked += 1;
+      setTimeout(() => done(asked), 12000);
+    }, BAND_POLL_MS);
     const seen = jest.fn();
-    const subscription = getConnection.subscribe(seen);
+    const subscription = slow.subscribe(seen);
     await advance(11000);
-    expect(band.callsOf('isConnected')).toHaveLength(1);
+    expect(asked).toBe(1);
     await advance(1000);
     expect(seen).toHaveBeenCalledTimes(1);
     // the next tick asks again
     await advance(3000);
+    expect(asked).toBe(2);
+    subscription.unsubscribe();
+  });
+
+  test('a check that never answers counts as not linked, and the poll asks again', async () => {
+    world.configure({ band: { linked: true } });
+    band.script.set('isConnected', { never: true }, 1);
+    const seen = jest.fn();
+    const subscription = getConnection.subscribe(seen);
+    await advance(BAND_CHECK_TIMEOUT_MS - 1);
+    expect(seen).not.toHaveBeenCalled();
+    await advance(1);
+    expect(seen.mock.calls).toEqual([['not connected']]);
+    await advance(BAND_POLL_MS - BAND_CHECK_TIMEOUT_MS + 1);
+    expect(seen.mock.calls).toEqual([['not connected'], ['connected']]);
     expect(band.callsOf('isConnected')).toHaveLength(2);
+    subscription.unsubscribe();
+  });
+
+  test('a late answer after the time-out is ignored', async () => {
+    band.script.set('isConnected', { delayMs: BAND_CHECK_TIMEOUT_MS + 500 }, 1);
+    world.configure({ band: { linked: true } });
+    const seen = jest.fn();
+    const subscription = getConnection.subscribe(seen);
+    await advance(BAND_CHECK_TIMEOUT_MS + 600);
+    expect(seen.mock.calls).toEqual([['not connected']]);
     subscription.unsubscribe();
   });
 

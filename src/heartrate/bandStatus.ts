@@ -30,18 +30,29 @@ export function createStream<T>(start: (emit: (value: T) => void) => () => void)
   };
 }
 
+/** What a question that is not answered within `afterMs` counts as. */
+export type NoAnswer<T> = { afterMs: number; value: T };
+
 /**
  * Asks at once and then every `intervalMs`. A tick that finds the last question unanswered
  * is skipped, so a slow native side never has two questions of one subscriber pending; an
- * answer may bring a value (`done`) or nothing (`none`).
+ * answer may bring a value (`done`) or nothing (`none`). With `noAnswer`, a question left
+ * unanswered that long is given up with its value (a late answer to it is ignored), so a
+ * native side that never answers cannot stop the poll.
  */
 export function pollStream<T>(
   ask: (done: (value: T) => void, none: () => void) => void,
   intervalMs: number,
+  noAnswer?: NoAnswer<T>,
 ): Stream<T> {
   return createStream<T>((emit) => {
     let pending = false;
     let stopped = false;
+    let waitTimer: ReturnType<typeof setTimeout> | null = null;
+    const stopWaiting = () => {
+      if (waitTimer) clearTimeout(waitTimer);
+      waitTimer = null;
+    };
     const tick = () => {
       if (pending || stopped) return;
       pending = true;
@@ -51,8 +62,15 @@ export function pollStream<T>(
         if (settled) return false;
         settled = true;
         pending = false;
+        stopWaiting();
         return true;
       };
+      if (noAnswer) {
+        waitTimer = setTimeout(() => {
+          waitTimer = null;
+          if (settle() && !stopped) emit(noAnswer.value);
+        }, noAnswer.afterMs);
+      }
       ask(
         (value) => {
           if (settle() && !stopped) emit(value);
@@ -67,6 +85,7 @@ export function pollStream<T>(
     return () => {
       stopped = true;
       clearInterval(timer);
+      stopWaiting();
     };
   });
 }
@@ -121,13 +140,23 @@ export function toBatteryReading(percentage: unknown, statusText: unknown): Batt
   return Number.isFinite(number) ? { percentage: number, statusText: text } : { statusText: text };
 }
 
-/** Whether the band is linked: asked at once and every 5000 ms, for each subscriber. */
+/**
+ * How long a link check may take: one that has not answered by then counts as not linked, a
+ * little before the next check is due.
+ */
+export const BAND_CHECK_TIMEOUT_MS = 4000;
+
+/**
+ * Whether the band is linked: asked at once and every 5000 ms, for each subscriber. A check
+ * that does not answer in time counts as "not connected".
+ */
 export const getConnection: Stream<ConnectionState> = pollStream<ConnectionState>(
   (done) =>
     DevicesModule.isConnected((connected) =>
       done(connected === true ? 'connected' : 'not connected'),
     ),
   BAND_POLL_MS,
+  { afterMs: BAND_CHECK_TIMEOUT_MS, value: 'not connected' },
 );
 
 /** The band's battery: asked at once and every 5000 ms; a failed read gives nothing. */

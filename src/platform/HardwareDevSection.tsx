@@ -8,7 +8,7 @@ import {
   DevStepper,
   DevToggle,
 } from '@/platform/devPanelControls';
-import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
+import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
 import { simulatedHardware, type SimulatedOs } from '@/platform/native/simulatedHardware';
 
 const OS_CHOICES: readonly SimulatedOs[] = ['android', 'ios'];
@@ -79,7 +79,7 @@ export default function HardwareDevSection() {
         onChange={(value) => hw.setHeartRate(value)}
       />
       <DevActions label="Phone motion">
-        <DevButton label="Shake" onPress={() => simulatedAccelerometer.shake()} />
+        <DevButton label="Shake" onPress={() => accelerometerSimulatorInBuild?.shake()} />
       </DevActions>
       <DevToggle
         label="Camera access"

@@ -1,9 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeGateway } from '@/platform/gatewayTesting';
 import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';
 import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
 
-beforeEach(() => gateway.reset());
+beforeEach(() => {
+  gateway.reset();
+  // the gateway's server records the declined payment
+  const server = fakeGateway();
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async (input, init) =>
+      server.answer(await new Request(input as RequestInfo, init).json()),
+    );
+});
+afterEach(() => jest.restoreAllMocks());
 
 test('the panel chooses how the next checkouts end and shows the last one', async () => {
   render(<PaymentGatewayDevSection />);
@@ -18,9 +29,8 @@ test('the panel chooses how the next checkouts end and shows the last one', asyn
       jest.fn(),
       onError,
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  expect(onError).toHaveBeenCalled();
+  await waitFor(() => expect(onError).toHaveBeenCalled());
   expect(screen.getByLabelText('Last checkout value')).toHaveTextContent(
     'order_7 · 900 paise · failure',
   );

@@ -1,14 +1,71 @@
 import type { AccelerometerListener, AccelerometerSample } from '@/platform/accelerometerSamples';
-import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
+import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
 import type { Subscription } from '@/platform/native/nativeEvents';
 
 export type { AccelerometerSample };
 
+type MotionPermission = () => Promise<'granted' | 'denied' | string>;
+
+/** Safari on iOS sends motion events only after the page asked, from within a touch. */
+function motionPermissionRequest(): MotionPermission | null {
+  if (typeof DeviceMotionEvent === 'undefined') return null;
+  const request = (DeviceMotionEvent as unknown as { requestPermission?: MotionPermission })
+    .requestPermission;
+  return typeof request === 'function' ? request.bind(DeviceMotionEvent) : null;
+}
+
+let permissionAsked = false;
+
+/** Asks for the motion events once, at the fan's first touch of the page, where it is needed. */
+function askForMotionOnFirstTouch() {
+  const request = motionPermissionRequest();
+  if (permissionAsked || !request) return;
+  permissionAsked = true;
+  const ask = () => {
+    window.removeEventListener('touchend', ask, true);
+    window.removeEventListener('click', ask, true);
+    // refused or failed: no shakes count in this browser, and nothing else changes
+    request().catch(() => {});
+  };
+  window.addEventListener('touchend', ask, true);
+  window.addEventListener('click', ask, true);
+}
+
+/** The browser's motion events (m/s², gravity included), as accelerometer samples. */
+function subscribeDeviceMotion(listener: AccelerometerListener): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => {};
+  }
+  const onMotion = (event: DeviceMotionEvent) => {
+    const reading = event.accelerationIncludingGravity;
+    if (!reading) return;
+    const { x, y, z } = reading;
+    // a browser without the sensor sends events with empty readings: not samples
+    if (![x, y, z].every((value) => typeof value === 'number' && Number.isFinite(value))) return;
+    listener({ x: x as number, y: y as number, z: z as number, timestamp: Date.now() });
+  };
+  window.addEventListener('devicemotion', onMotion);
+  askForMotionOnFirstTouch();
+  return () => window.removeEventListener('devicemotion', onMotion);
+}
+
 /**
- * Desktop browsers have no motion sensor (and the browser's orientation events report angles,
- * not acceleration): the web build's stream is the simulated one, which the developer panel's
- * "Shake" and the browser tests drive.
+ * The phone's accelerometer in the browser: its motion events, in every build. Development and
+ * test builds also take the simulator's samples, which the developer panel's "Shake" and the
+ * browser tests push in. The readings are already in m/s², as the shake detection takes them.
  */
 export function subscribeAccelerometer(listener: AccelerometerListener): Subscription {
-  return simulatedAccelerometer.addListener(listener);
+  const ends = [subscribeDeviceMotion(listener)];
+  if (accelerometerSimulatorInBuild) {
+    const simulated = accelerometerSimulatorInBuild.addListener(listener);
+    ends.push(() => simulated.remove());
+  }
+  let ended = false;
+  return {
+    remove: () => {
+      if (ended) return;
+      ended = true;
+      for (const end of ends) end();
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import { permissionSimulator } from '@/core/permissionSimulator';
 import { settings } from '@/core/settings';
 import { isRecord } from '@/core/storage';
-import { simulatedAccelerometer } from '@/platform/accelerometerSimulator';
+import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
 import { devicesModuleSimulator } from '@/platform/native/DevicesModule';
 import { dongleModuleSimulator } from '@/platform/native/DongleModule';
 import { healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
@@ -25,7 +25,7 @@ export const simulatorHandle = {
   zudIzodev: zudIzodevModuleSimulator,
   team: teamModuleSimulator,
   events: simulatorEvents,
-  accelerometer: simulatedAccelerometer,
+  accelerometer: accelerometerSimulatorInBuild,
   permissions: permissionSimulator,
 };
 

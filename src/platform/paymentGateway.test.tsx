@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules } from 'react-native';
 
+import { fakeGateway, isGatewayRequest, type FakeGateway } from '@/platform/gatewayTesting';
 import { paymentGateway, paymentGatewaySimulated } from '@/platform/paymentGateway';
 import PaymentGatewayHost from '@/platform/PaymentGatewayHost';
 import {
   CANCELLED,
+  UNREACHABLE,
   paymentGatewaySimulator as simulator,
   type GatewayMode,
 } from '@/platform/paymentGatewaySimulator';
@@ -26,6 +28,9 @@ const OPTIONS: PaymentGatewayOptions = {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Until the gateway's server has answered every choice made. */
+const answered = () => waitFor(() => expect(simulator.checkouts.some((c) => c.busy)).toBe(false));
+
 async function openWith(options: PaymentGatewayOptions = OPTIONS) {
   const onSuccess = jest.fn();
   const onError = jest.fn();
@@ -34,10 +39,24 @@ async function openWith(options: PaymentGatewayOptions = OPTIONS) {
     await paymentGateway.open(options, onSuccess, onError);
     await flush();
   });
+  await answered();
   return { onSuccess, onError };
 }
 
-beforeEach(() => simulator.reset());
+// the gateway's server, answered at the HTTP boundary; "down" when it cannot be reached
+let server: FakeGateway;
+let serverDown = false;
+beforeEach(() => {
+  simulator.reset();
+  server = fakeGateway();
+  serverDown = false;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const request = new Request(input as RequestInfo, init);
+    if (!isGatewayRequest(request.url)) throw new Error(`unexpected request ${request.url}`);
+    if (serverDown) throw new TypeError('Network request failed');
+    return server.answer(await request.json());
+  });
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('tests and the web build pay through the simulator', () => {
@@ -57,12 +76,25 @@ describe('the simulated gateway', () => {
     expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
     expect(onError).toHaveBeenCalledTimes(failed ? 1 : 0);
     if (succeeded) {
+      // the payment is the one the gateway's server recorded for that order and amount
+      expect(server.payments).toEqual([
+        {
+          id: expect.stringMatching(/^pay_/),
+          order_id: 'order_42',
+          amount: 800,
+          status: 'captured',
+        },
+      ]);
       expect(onSuccess.mock.calls[0][0]).toEqual({
-        razorpay_payment_id: expect.stringMatching(/^pay_/),
+        razorpay_payment_id: server.payments[0].id,
         razorpay_order_id: 'order_42',
       });
     }
-    if (failed) expect(onError.mock.calls[0][0]).toEqual(simulator.failure);
+    if (failed) {
+      expect(onError.mock.calls[0][0]).toEqual(simulator.failure);
+      expect(server.payments).toMatchObject([{ order_id: 'order_42', status: 'failed' }]);
+    }
+    if (!succeeded && !failed) expect(server.payments).toEqual([]);
     // only "ask" leaves the checkout waiting for the fan
     expect(simulator.current()?.options.order_id ?? null).toBe(mode === 'ask' ? 'order_42' : null);
   });
@@ -70,11 +102,13 @@ describe('the simulated gateway', () => {
   it('answers each checkout once, whatever is pressed after', async () => {
     const { onSuccess, onError } = await openWith();
     const { id } = simulator.current()!;
-    simulator.pay(id);
-    simulator.pay(id);
-    simulator.fail(id);
-    simulator.cancel(id);
+    await act(async () => {
+      const presses = [simulator.pay(id), simulator.pay(id), simulator.fail(id)];
+      simulator.cancel(id);
+      await Promise.all(presses);
+    });
     expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(server.payments).toHaveLength(1);
     expect(onError).not.toHaveBeenCalled();
     expect(simulator.last()).toMatchObject({ open: false, outcome: 'success' });
   });
@@ -94,8 +128,7 @@ describe('the simulated gateway', () => {
     expect(closed.onError).toHaveBeenCalledWith(CANCELLED);
     const left = await openWith();
     simulator.leave();
-    simulator.pay(simulator.last()!.id);
-    await flush();
+    await simulator.pay(simulator.last()!.id);
     expect(left.onSuccess).not.toHaveBeenCalled();
     expect(left.onError).not.toHaveBeenCalled();
   });
@@ -118,6 +151,21 @@ describe('the simulated gateway', () => {
     });
   });
 
+  it.each<[string, () => void, object]>([
+    ['cannot be reached', () => (serverDown = true), UNREACHABLE],
+    [
+      'refuses the payment',
+      () => (server.refusal = { code: 'BAD_REQUEST_ERROR', description: 'Order already paid' }),
+      { code: 'BAD_REQUEST_ERROR', description: 'Order already paid' },
+    ],
+  ])('reports an error when the gateway’s server %s', async (_case, breakServer, error) => {
+    breakServer();
+    simulator.setMode('succeed');
+    const { onSuccess, onError } = await openWith();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(error);
+  });
+
   it('keeps a copy of the options it was opened with', async () => {
     const options = { ...OPTIONS, prefill: { ...OPTIONS.prefill } };
     await openWith(options);
@@ -134,7 +182,7 @@ describe('the in-app checkout', () => {
     expect(await screen.findByLabelText('Amount to pay')).toHaveTextContent('₹ 8.00');
     expect(screen.getByText('order_42')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Complete payment'));
-    expect(onSuccess).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('gateway-checkout')).toBeNull();
   });
 
@@ -145,7 +193,7 @@ describe('the in-app checkout', () => {
     render(<PaymentGatewayHost />);
     const { onError } = await openWith();
     fireEvent.press(await screen.findByLabelText(button));
-    expect(onError).toHaveBeenCalledWith(error());
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(error()));
   });
 
   it('stays hidden behind a screen that is not in front', async () => {

@@ -219,10 +219,11 @@ describe('the fitness view', () => {
     open('fitness', { fandata: { steps: 8000, physicalactivities: [4] } });
     await listsLoaded();
     const tiles = await waitFor(() => screen.getByTestId('activity-tiles'));
-    // the record's activities are marked; the selection itself starts empty
+    // the record's activities are marked and selected; a tap on a marked tile takes it out
     expect(within(tiles).getByLabelText('Football').props.accessibilityState.selected).toBe(true);
     fireEvent.press(within(tiles).getByLabelText('Kabaddi'));
-    fireEvent.press(within(tiles).getByLabelText('Kabaddi'));
+    fireEvent.press(within(tiles).getByLabelText('Football'));
+    expect(within(tiles).getByLabelText('Football').props.accessibilityState.selected).toBe(false);
     fireEvent.changeText(screen.getByLabelText('Hours per day'), '1');
     fireEvent.changeText(screen.getByLabelText('Minutes per day'), '45');
     expect(screen.getByLabelText('Steps').props.defaultValue).toBe('8000');

@@ -382,7 +382,7 @@ function SportTiles({
   );
 }
 
-function FitnessView({ state, lists, handlers, fandata }: EditorViewProps) {
+function FitnessView({ state, lists, handlers }: EditorViewProps) {
   // typing changes only the goals; the inputs show what the last fitness save kept
   const [shown] = useState(() => state.shownGoals);
   return (
@@ -391,7 +391,8 @@ function FitnessView({ state, lists, handlers, fandata }: EditorViewProps) {
       <SportTiles
         testID="activity-tiles"
         sports={lists.sports}
-        marked={fandata.physicalactivities}
+        // the editor's activities, which start as the record's: the rings show what is saved
+        marked={state.activityIds}
         onPress={handlers.addActivity}
       />
       <View style={styles.pair}>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as ImageManipulator from 'expo-image-manipulator';
+import { Alert } from 'react-native';
 
 import {
   AuthContext,
@@ -10,13 +11,18 @@ import {
   GUEST_LOGIN,
   type AuthValue,
 } from '@/core/AuthContext';
-import { setFanSettings, storeFanHealth, storeFanSports } from '@/core/fanProfile';
+import { setFanSettings, storeFanGoal, storeFanHealth, storeFanSports } from '@/core/fanProfile';
 import { FanSettingsProvider } from '@/core/FanSettingsContext';
 import { validateSignin } from '@/core/http';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
 import { settings } from '@/core/settings';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
-import ProfileScreen, { HEALTH_EDIT_DELAY_MS } from '@/profile/ProfileScreen';
+import ProfileScreen, {
+  HEALTH_EDIT_DELAY_MS,
+  PHOTO_NOT_SAVED,
+  PHOTO_NOT_SAVED_TITLE,
+  PROFILE_NOT_LOADED,
+} from '@/profile/ProfileScreen';
 import { clearFaults, devserverBase, setFault } from '../../jest/backend';
 
 // The screen runs against the development backend and the Auth emulator of the test run. Only
@@ -106,6 +112,26 @@ const fanDataLoads = () =>
       'User/GetAllUserDetailsByIdToken',
     ),
   ).length;
+
+// the fan's record as the backend keeps it now
+async function storedRecord(fan: Fan) {
+  const answer = await fetch(devserverBase + 'api/User/GetAllUserDetailsByIdToken', {
+    headers: { Authorization: 'Bearer ' + fan.token },
+  });
+  return (await answer.json()).response.result[0];
+}
+
+// every load of the record asked for so far has had its answer
+const fanDataAnswered = () =>
+  Promise.allSettled(
+    fetchSpy.mock.calls.flatMap(([input], index) =>
+      String(input instanceof Request ? input.url : input).includes(
+        'User/GetAllUserDetailsByIdToken',
+      )
+        ? [fetchSpy.mock.results[index].value]
+        : [],
+    ),
+  );
 
 let fetchSpy: jest.SpyInstance;
 
@@ -369,45 +395,151 @@ describe('the profile photo', () => {
     expect(screen.getByTestId('avatar').props.source.uri).not.toBe('file:///photos/me.png');
   });
 
-  it('a failed resize uploads nothing and keeps the picked photo on the screen', async () => {
+  it.each([
+    ['a failed resize', 'resize'],
+    ['an upload refused with another statuscode', 'statuscode'],
+    ['an upload the server fails', 'http500'],
+  ] as const)('%s goes back to the stored photo and tells the fan', async (_case, fault) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const fan = await signedInFan();
     showScreen(fan, { teamId: 9 });
     await viewShown('Asha Rao');
-    launch.mockResolvedValue(picked(7000000) as never);
-    manipulate.mockImplementation(() => {
-      throw new Error('cannot decode');
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
-    await waitFor(() => expect(manipulate).toHaveBeenCalled());
-    await act(async () => {});
-    expect(uploads()).toHaveLength(0);
-    expect(screen.getByTestId('avatar').props.source.uri).toBe('file:///photos/me.png');
-  });
-
-  it('an upload refused with another statuscode reloads nothing', async () => {
-    const fan = await signedInFan();
-    showScreen(fan, { teamId: 9 });
-    await viewShown('Asha Rao');
-    await setFault({
-      route: 'User/UpdateUserProfiles',
-      mode: 'statuscode',
-      statuscode: 400,
-      times: 1,
-    });
-    launch.mockResolvedValue(picked(1000) as never);
+    const stored = screen.getByTestId('avatar').props.source.uri;
+    if (fault === 'resize') {
+      launch.mockResolvedValue(picked(7000000) as never);
+      manipulate.mockImplementation(() => {
+        throw new Error('cannot decode');
+      });
+    } else {
+      launch.mockResolvedValue(picked(1000) as never);
+      await setFault({ route: 'User/UpdateUserProfiles', mode: fault, statuscode: 400, times: 1 });
+    }
     const before = fanDataLoads();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
-    await waitFor(() => expect(uploads()).toHaveLength(1));
-    await waitFor(async () => {
-      const settled = await Promise.race([
-        fetchSpy.mock.results.at(-1)!.value.then(() => true),
-        new Promise((resolve) => setTimeout(() => resolve(false), 1000)),
-      ]);
-      expect(settled).toBe(true);
-    });
-    await act(async () => {});
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(PHOTO_NOT_SAVED_TITLE, PHOTO_NOT_SAVED, undefined),
+    );
+    await waitFor(() => expect(screen.getByTestId('avatar').props.source.uri).toBe(stored));
+    expect(uploads()).toHaveLength(fault === 'resize' ? 0 : 1);
     expect(fanDataLoads()).toBe(before);
-    expect(screen.getByTestId('avatar').props.source.uri).toBe('file:///photos/me.png');
+    expect((await storedRecord(fan)).profileimage).toBe('');
+  });
+
+  it('a photo uploaded from the editor keeps what the fan typed', async () => {
+    const fan = await signedInFan();
+    showScreen(fan, { teamId: 9 });
+    await viewShown('Asha Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    await screen.findByTestId('editor-view-profile', {}, { timeout: 15000 });
+    fireEvent.changeText(screen.getByLabelText('Enter city'), 'Nashik');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9800000002');
+    fireEvent.press(screen.getByRole('button', { name: 'Female' }));
+
+    launch.mockResolvedValue(picked(1000) as never);
+    const before = fanDataLoads();
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() => expect(fanDataLoads()).toBe(before + 1), { timeout: 15000 });
+    // the editor shows the saved photo once the record is back, and stayed all the while
+    await waitFor(
+      () => expect(screen.getByTestId('avatar').props.source.uri).toMatch(/userprofiles\//),
+      { timeout: 15000 },
+    );
+    expect(screen.getByTestId('editor-view-profile')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('editor-confirm'));
+    await screen.findByTestId('editor-view-health', {}, { timeout: 15000 });
+    expect(await storedRecord(fan)).toMatchObject({
+      city: 'Nashik',
+      mobilenumber: '9800000002',
+      gender: 'Female',
+      profileimage: expect.stringMatching(/userprofiles\//),
+    });
+  });
+});
+
+describe('the editor keeps what the fan entered', () => {
+  it('health and fitness saves keep the stored health issues, habits and activities', async () => {
+    const fan = await signedInFan();
+    await storeFanHealth({
+      sid: fan.sid,
+      healthissuedetails: [{ healthissueid: 2 }, { healthissueid: 5 }],
+      habitdetails: [{ habitid: 6 }],
+      bloodsugar: '95 mg/dl',
+      bloodpressure: '118/76 mmHg',
+      heartrate: 72,
+    });
+    await storeFanGoal({
+      sid: fan.sid,
+      physicalactivities: [3, 2].map((activityid) => ({
+        activityid,
+        perdayhour: 1,
+        perdayminutes: 0,
+        perweekhour: 0,
+        perweekminutes: 0,
+      })),
+      steps: 8000,
+      calories: 1500,
+      distance: 5,
+      sleeping: 7,
+    });
+    showScreen(fan);
+    await viewShown('Asha Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit My recent medical test' }));
+    await screen.findByTestId('editor-view-health', {}, { timeout: 15000 });
+    // the stored choices show as chosen
+    const hypertension = await screen.findByRole('button', { name: 'Hypertension' });
+    expect(hypertension.props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Yoga' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+
+    fireEvent.changeText(screen.getByLabelText('Blood Pressure'), '125/82');
+    fireEvent.press(screen.getByTestId('editor-confirm'));
+    await screen.findByTestId('editor-view-fitness', {}, { timeout: 15000 });
+    expect(await storedRecord(fan)).toMatchObject({
+      healthissues: [{ healthissueid: 2 }, { healthissueid: 5 }],
+      habits: [{ habitid: 6 }],
+      bloodsugar: '95 mg/dl',
+      bloodpressure: '125/82 mmHg',
+      heartrate: 72,
+    });
+
+    fireEvent.changeText(screen.getByLabelText('Steps'), '9000');
+    fireEvent.press(screen.getByTestId('editor-confirm'));
+    await screen.findByTestId('editor-view-sports', {}, { timeout: 15000 });
+    expect(await storedRecord(fan)).toMatchObject({
+      physicalactivities: [3, 2],
+      steps: 9000,
+      calories: 1500,
+      distance: 5,
+      sleepinghours: 7,
+    });
+  });
+});
+
+describe('a fan record that does not load', () => {
+  it.each([
+    // the store's own first load and the screen's fail alike
+    ['the view', null, 'Asha Rao', 2],
+    ['the editor', 'Edit profile', 'editor-view-profile', 1],
+  ])('%s says so and loads again on "Try again"', async (_case, pencil, shown, times) => {
+    const fan = await signedInFan();
+    if (pencil) {
+      showScreen(fan);
+      await viewShown('Asha Rao');
+      // the fault is for the editor's own load, not one of the view's still on its way
+      await act(() => fanDataAnswered());
+    }
+    await setFault({ route: 'User/GetAllUserDetailsByIdToken', mode: 'http500', times });
+    if (pencil) fireEvent.press(screen.getByRole('button', { name: pencil }));
+    else showScreen(fan);
+    await screen.findByText(PROFILE_NOT_LOADED, {}, { timeout: 15000 });
+    expect(screen.queryByTestId('profile-editor')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    if (pencil) await screen.findByTestId(shown, {}, { timeout: 15000 });
+    else await viewShown(shown);
+    expect(screen.queryByText(PROFILE_NOT_LOADED)).toBeNull();
   });
 });
 

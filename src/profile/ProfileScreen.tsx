@@ -13,6 +13,7 @@ import { isRecord } from '@/core/storage';
 import type { DrawerOpener } from '@/core/MainTabHeader';
 import { Team, type MasterReadResult } from '@/core/team';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
+import { showAlert } from '@/platform/alert';
 import type { DropDownItem } from '@/profile/DropDownField';
 import ProfileEditorSlot from '@/profile/ProfileEditorSlot';
 import {
@@ -55,7 +56,15 @@ import Avatar from '@/ui/Avatar';
 import { WhiteMenuIcon, WhiteShareIcon, WhiteWordmarkLogo } from '@/ui/HeaderDrawings';
 import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';
 import PrimaryButton from '@/ui/PrimaryButton';
-import { margin_h, NAVY, profile_margin_top, profile_subtext, WHITE, YELLOW } from '@/ui/theme';
+import {
+  DARK_BLUE,
+  margin_h,
+  NAVY,
+  profile_margin_top,
+  profile_subtext,
+  WHITE,
+  YELLOW,
+} from '@/ui/theme';
 
 /** How long after the first showing the favourite sports are filled in once more. */
 export const FAVOURITE_SPORTS_DELAY_MS = 300;
@@ -63,6 +72,10 @@ export const FAVOURITE_SPORTS_DELAY_MS = 300;
 export const HEALTH_EDIT_DELAY_MS = 100;
 
 const NO_MARKS: number[] = [];
+
+export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
+export const PHOTO_NOT_SAVED_TITLE = 'Photo not saved';
+export const PHOTO_NOT_SAVED = 'Your new profile photo could not be saved. Please try again.';
 
 // The list of a master read: its envelope's `response.result`. Anything else ends the loading.
 function resultOf(answer: MasterReadResult): unknown[] {
@@ -107,7 +120,14 @@ const STAT_ICONS: Record<string, ComponentType> = {
  * view with a "Sign up" button.
  */
 export default function ProfileScreen({ navigation }: { navigation?: DrawerOpener }) {
-  const { fandata, isLoading, getFanData, refreshFanData, resetRefresh } = useFanSettings();
+  const {
+    fandata,
+    isLoading,
+    loadFailed = false,
+    getFanData,
+    refreshFanData,
+    resetRefresh,
+  } = useFanSettings();
   const { data, userId, refreshToken, onShare, setGuestRegister } = useAuth();
   const teamId = useZudIzodevmentTeamId();
   const { top } = useSafeAreaInsets();
@@ -119,6 +139,24 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
   const [teamsPending, setTeamsPending] = useState(true);
   const [favouriteSports, setFavouriteSports] = useState<SportTileItem[]>([]);
   const [pickedPhoto, setPickedPhoto] = useState('');
+
+  // The editor opens on the record loaded for it. Once shown it stays through later loads (the
+  // reload after a new photo), so that nothing the fan has entered is lost to a reload.
+  const [editorHeld, setEditorHeld] = useState(false);
+  const [openingLoad, setOpeningLoad] = useState(false);
+  const [seenEditable, setSeenEditable] = useState(isEditable);
+  let held = editorHeld;
+  let opening = openingLoad;
+  if (seenEditable !== isEditable) {
+    // this render already reads the values for the new mode
+    held = false;
+    opening = isEditable;
+    setSeenEditable(isEditable);
+    setEditorHeld(held);
+    setOpeningLoad(opening);
+  }
+  const editorShown = isEditable && (held || (!opening && !isLoading && !loadFailed));
+  if (editorShown && !held) setEditorHeld(true);
 
   // Guest mode: set when the session record names a guest known to the server; never cleared.
   const [isGuest, setGuest] = useState(false);
@@ -177,9 +215,16 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
 
   // first shown, and whenever the editor opens or closes: a fresh record and fresh lists
   useEffect(() => {
+    let current = true;
     recordWithLists.current = true;
-    getFanData();
+    // the load ends also when it fails: the screen then says so and offers to load again
+    getFanData().then(() => {
+      if (current) setOpeningLoad(false);
+    });
     loadLists();
+    return () => {
+      current = false;
+    };
   }, [isEditable, getFanData, loadLists]);
 
   // first shown, and after each change of the store's refresh flag
@@ -222,8 +267,9 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
     [navigation],
   );
 
+  /** Uploads the photo; true when the server kept it (the record is then reloaded). */
   const saveProfilePhoto = useCallback(
-    async (file: ProfilePhotoFile) => {
+    async (file: ProfilePhotoFile): Promise<boolean> => {
       const gender =
         typeof fandata.gender === 'string' && fandata.gender !== '' ? fandata.gender : MALE;
       try {
@@ -232,17 +278,31 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
           file,
           refreshToken,
         );
-        if (envelope.statuscode === 200) getFanData();
+        if (envelope.statuscode !== 200) return false;
+        getFanData();
+        return true;
       } catch (error) {
         log.error('error saving fan profile', error);
+        return false;
       }
     },
     [fandata.gender, userId, teamId, refreshToken, getFanData],
   );
 
+  // a photo that was not saved goes back to the stored one, and the fan is told; only the latest
+  // pick decides what shows
+  const photoPicks = useRef(0);
+  const photoNotSaved = useCallback((pick: number) => {
+    if (pick !== photoPicks.current) return;
+    setPickedPhoto('');
+    showAlert(PHOTO_NOT_SAVED_TITLE, PHOTO_NOT_SAVED);
+  }, []);
+
   const pickProfilePhoto = useCallback(async () => {
     const photo = await pickPhoto();
     if (!photo) return;
+    photoPicks.current += 1;
+    const pick = photoPicks.current;
     // shown at once, before any upload
     setPickedPhoto(photo.uri);
     let file: ProfilePhotoFile;
@@ -250,12 +310,17 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
       file = await photoFileFor(photo);
     } catch (error) {
       log.error('error resizing the profile photo', error);
+      photoNotSaved(pick);
       return;
     }
-    await saveProfilePhoto(file);
-  }, [saveProfilePhoto]);
+    if (!(await saveProfilePhoto(file))) photoNotSaved(pick);
+  }, [saveProfilePhoto, photoNotSaved]);
 
-  if (isLoading) {
+  const retryLoad = useCallback(() => {
+    getFanData();
+  }, [getFanData]);
+
+  if (!editorShown && (isLoading || openingLoad)) {
     return (
       <View
         style={[styles.loading, { backgroundColor: isEditable ? WHITE : NAVY }]}
@@ -266,7 +331,26 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
     );
   }
 
-  if (isEditable) {
+  if (!editorShown && loadFailed) {
+    return (
+      <View
+        style={[styles.loading, { backgroundColor: isEditable ? WHITE : NAVY }]}
+        testID="screen-Qova"
+      >
+        <Text
+          accessibilityRole="alert"
+          style={[styles.failed, { color: isEditable ? DARK_BLUE : WHITE }]}
+        >
+          {PROFILE_NOT_LOADED}
+        </Text>
+        <View style={styles.retry}>
+          <PrimaryButton title="Try again" onPress={retryLoad} />
+        </View>
+      </View>
+    );
+  }
+
+  if (editorShown) {
     return (
       <View style={[styles.editor, { paddingTop: top }]} testID="screen-Qova">
         <ProfileEditorSlot
@@ -443,6 +527,7 @@ const HEADING_COLOUR = '#E7E6E9';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NAVY },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 16, textAlign: 'center', marginBottom: 20, paddingHorizontal: margin_h },
   editor: { flex: 1, backgroundColor: WHITE },
   content: { paddingHorizontal: margin_h, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -471,4 +556,5 @@ const styles = StyleSheet.create({
   third: { width: '33.33%' },
   quarter: { width: '25%' },
   signUp: { marginTop: 32, alignSelf: 'center', width: '60%' },
+  retry: { alignSelf: 'center', width: '60%' },
 });

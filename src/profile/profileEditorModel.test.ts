@@ -102,10 +102,11 @@ describe('seeding from the fan record', () => {
       email: '',
       mobile: '',
       age: 0,
-      healthIssueIds: [],
+      favouriteSportIds: [],
+      // the lists the record holds: a save sends them whole
+      healthIssueIds: [2],
       habitIds: [],
       activityIds: [],
-      favouriteSportIds: [],
       isGuest: false,
     });
   });
@@ -121,6 +122,34 @@ describe('seeding from the fan record', () => {
     ],
   ])('seeds %p as %p', (record, expected) => {
     expect(seed(record)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['ids', { healthissues: [2, 5], habits: [6], physicalactivities: [4, 1] }, [2, 5], [6], [4, 1]],
+    [
+      'records, as the server sends them',
+      {
+        healthissues: [{ healthissueid: 3 }, { healthissueid: 3 }],
+        habits: [{ habitid: 1 }, { habitname: 'no id' }],
+        physicalactivities: [{ activityid: 2, perdayhour: 1 }],
+      },
+      [3],
+      [1],
+      [2],
+    ],
+    [
+      'anything else',
+      { healthissues: ['2', null, 1.5], habits: null, physicalactivities: 'x' },
+      [],
+      [],
+      [],
+    ],
+  ])('starts the selections from the stored lists: %s', (_case, record, issues, habits, acts) => {
+    expect(seed(record)).toMatchObject({
+      healthIssueIds: issues,
+      habitIds: habits,
+      activityIds: acts,
+    });
   });
 
   it('opens at the view asked for', () => {
@@ -140,16 +169,28 @@ describe('validateHealth', () => {
     ['heart rate 400', { ...valid, heartrate: 400 }, { ...valid, heartrate: 60 }],
     ['heart rate 0', { ...valid, heartrate: 0 }, { ...valid, heartrate: 60 }],
     ['a blank pressure', { ...valid, bloodpressure: '  ' }, valid],
-    ['any pressure text', { ...valid, bloodpressure: 'high' }, { ...valid, bloodpressure: 'high' }],
+    ['a pressure that is no reading', { ...valid, bloodpressure: 'high' }, valid],
+    ['a pressure with one number', { ...valid, bloodpressure: '120' }, valid],
+    ['a pressure of 0/0', { ...valid, bloodpressure: '0/0' }, valid],
     [
-      'sugar 0 and heart rate 0: only the first is replaced',
-      { bloodsugar: 0, bloodpressure: '120/80', heartrate: 0 },
-      { bloodsugar: 80, bloodpressure: '120/80', heartrate: 0 },
+      'a pressure with blanks',
+      { ...valid, bloodpressure: ' 118 / 76 ' },
+      { ...valid, bloodpressure: '118/76' },
     ],
     [
-      'an empty pressure behind a failing sugar stays',
+      'sugar 0 and heart rate 0: both are replaced',
+      { bloodsugar: 0, bloodpressure: '120/80', heartrate: 0 },
+      { bloodsugar: 80, bloodpressure: '120/80', heartrate: 60 },
+    ],
+    [
+      'an empty pressure behind a failing sugar is replaced too',
       { bloodsugar: 500, bloodpressure: '', heartrate: 72 },
-      { bloodsugar: 80, bloodpressure: '', heartrate: 72 },
+      { bloodsugar: 80, bloodpressure: '120/80', heartrate: 72 },
+    ],
+    [
+      'every value at once',
+      { bloodsugar: NaN, bloodpressure: '', heartrate: 400 },
+      { bloodsugar: 80, bloodpressure: '120/80', heartrate: 60 },
     ],
   ])('%s', (_case, given, expected) => {
     expect(validateHealth(given)).toEqual(expected);
@@ -180,9 +221,14 @@ describe('validateGoals', () => {
     ['sleeping hours 25', { ...valid, sleepinghours: 25 }, { ...valid, sleepinghours: 8 }],
     ['steps not a number', { ...valid, steps: NaN }, { ...valid, steps: 10000 }],
     [
-      'calories 0 and sleeping 30: only the calories are replaced',
+      'calories 0 and sleeping 30: both are replaced',
       { ...valid, calories: 0, sleepinghours: 30 },
-      { ...valid, calories: 1200, sleepinghours: 30 },
+      { ...valid, calories: 1200, sleepinghours: 8 },
+    ],
+    [
+      'every goal at once',
+      { steps: 0, calories: NaN, distance: 10000, sleepinghours: -1 },
+      { steps: 10000, calories: 1200, distance: 3, sleepinghours: 8 },
     ],
   ])('%s', (_case, given, expected) => {
     expect(validateGoals(given)).toEqual(expected);
@@ -215,16 +261,18 @@ describe('the edits of the views', () => {
     expect(replay(seed(), { type: 'regimen', which: 'wants', option: 2 }).wantsRegimen).toBe(true);
   });
 
-  it('adds tapped activities and favourites once, in tap order, and never removes them', () => {
+  it('toggles tapped activities, in tap order, and adds favourites once, never removing them', () => {
     const state = replay(
-      seed(),
+      seed({ physicalactivities: [5] }),
       { type: 'activity', id: 3 },
       { type: 'activity', id: 1 },
+      { type: 'activity', id: 5 },
+      { type: 'activity', id: 3 },
       { type: 'activity', id: 3 },
       { type: 'favourite', id: 2 },
       { type: 'favourite', id: 2 },
     );
-    expect(state.activityIds).toEqual([3, 1]);
+    expect(state.activityIds).toEqual([1, 3]);
     expect(state.favouriteSportIds).toEqual([2]);
   });
 

@@ -135,9 +135,24 @@ export function seedBloodSugar(stored: unknown): number {
 const orDefault = (value: unknown, fallback: number) => (positive(value) ? value : fallback);
 
 /**
+ * The ids of one of the fan record's lists: entries that are ids themselves, or records that
+ * carry the id under `key` (as the server sends them back); anything else is left out.
+ */
+export function storedIds(list: unknown, key: string): number[] {
+  if (!Array.isArray(list)) return [];
+  const ids: number[] = [];
+  for (const entry of list) {
+    const id = isRecord(entry) ? entry[key] : entry;
+    if (typeof id === 'number' && Number.isInteger(id) && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/**
  * The editor's state when it opens: the medical values and goals from the fan record (or their
- * defaults), the body data, gender, regimen flags, team and affiliation; selections, contact
- * texts and the age start empty, whatever the record holds.
+ * defaults), the body data, gender, regimen flags, team and affiliation, and the health issues,
+ * habits and activities the record holds (a save sends the lists whole, and the server replaces
+ * what it kept); the favourite sports, contact texts and the age start empty.
  */
 export function seedEditorFromFanData(
   fandata: FanDataRecord,
@@ -177,11 +192,11 @@ export function seedEditorFromFanData(
     weightLb: weightUnit === LB ? weight : null,
     heightUnit,
     weightUnit,
-    healthIssueIds: [],
-    habitIds: [],
+    healthIssueIds: storedIds(fandata.healthissues, 'healthissueid'),
+    habitIds: storedIds(fandata.habits, 'habitid'),
     medical,
     shownMedical: { ...medical },
-    activityIds: [],
+    activityIds: storedIds(fandata.physicalactivities, 'activityid'),
     perDayHours: 0,
     perDayMinutes: 0,
     perWeekHours: 0,
@@ -218,6 +233,7 @@ export type EditorAction =
   | { type: 'team'; value: unknown }
   | { type: 'affiliation'; value: unknown }
   | { type: 'guest' }
+  | { type: 'photo'; uri: string }
   | { type: 'medical_checked'; medical: MedicalValues }
   | { type: 'health_saved'; medical: MedicalValues }
   | { type: 'goals_checked'; goals: GoalValues }
@@ -230,6 +246,9 @@ export function feetFromInches(inches: string | number): string {
 
 // a tap adds an id once; nothing removes one while the editor is open
 const appendOnce = (ids: number[], id: number) => (ids.includes(id) ? ids : [...ids, id]);
+// a tap on a marked tile takes its id out again, so that the list is what the tiles show
+const toggle = (ids: number[], id: number) =>
+  ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 
 export function editorReducer(state: EditorState, action: EditorAction): EditorState {
   switch (action.type) {
@@ -279,7 +298,8 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
       };
     }
     case 'activity':
-      return { ...state, activityIds: appendOnce(state.activityIds, action.id) };
+      // the activity tiles start marked with the record's activities: a tap toggles one
+      return { ...state, activityIds: toggle(state.activityIds, action.id) };
     case 'per_day': {
       const value = readNumber(action.value);
       return action.field === 'hours'
@@ -297,6 +317,9 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
       return { ...state, affiliationChoice: readNumber(action.value) };
     case 'guest':
       return state.isGuest ? state : { ...state, isGuest: true };
+    case 'photo':
+      // a new photo saved while the editor is open
+      return state.photo.uri === action.uri ? state : { ...state, photo: { uri: action.uri } };
     case 'medical_checked':
       return { ...state, medical: action.medical };
     case 'health_saved':
@@ -330,25 +353,38 @@ export function nextView(view: string): string {
 
 const upTo = (value: unknown, atMost: number) => positive(value) && value <= atMost;
 
+/** A pressure as systolic/diastolic ("120/80", blanks around the slash dropped), else null. */
+export function bloodPressureText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{1,3})\s*\/\s*(\d{1,3})$/.exec(value.trim());
+  if (!match || Number(match[1]) <= 0 || Number(match[2]) <= 0) return null;
+  return match[1] + '/' + match[2];
+}
+
 /**
- * Checks the sugar, then the pressure, then the heart rate, and replaces only the first value
- * that fails by its default; the values after it are left as they are.
+ * Checks the sugar, the pressure and the heart rate, and replaces each value that fails by its
+ * default, so that no invalid value is ever saved (a pressure that is not systolic/diastolic
+ * fails too: the record would not read it back).
  */
 export function validateHealth(values: MedicalValues): MedicalValues {
+  const checked = { ...values };
   if (!upTo(values.bloodsugar, 400)) {
     log.info('sugar error');
-    return { ...values, bloodsugar: DEFAULT_BLOOD_SUGAR };
+    checked.bloodsugar = DEFAULT_BLOOD_SUGAR;
   }
-  if (typeof values.bloodpressure !== 'string' || values.bloodpressure.trim() === '') {
+  const pressure = bloodPressureText(values.bloodpressure);
+  if (pressure === null) {
     log.info('bp error');
-    return { ...values, bloodpressure: DEFAULT_BLOOD_PRESSURE };
+    checked.bloodpressure = DEFAULT_BLOOD_PRESSURE;
+  } else {
+    checked.bloodpressure = pressure;
   }
   // below 400: a heart rate of 400 fails where a sugar of 400 passes
   if (!(positive(values.heartrate) && values.heartrate < 400)) {
     log.info('hr error');
-    return { ...values, heartrate: DEFAULT_HEART_RATE };
+    checked.heartrate = DEFAULT_HEART_RATE;
   }
-  return { ...values };
+  return checked;
 }
 
 const GOAL_LIMITS: [keyof GoalValues, number, number][] = [
@@ -358,12 +394,13 @@ const GOAL_LIMITS: [keyof GoalValues, number, number][] = [
   ['sleepinghours', 24, DEFAULT_SLEEP],
 ];
 
-/** Checks the four goals in order and replaces only the first that fails by its default. */
+/** Checks the four goals and replaces each one that fails by its default. */
 export function validateGoals(values: GoalValues): GoalValues {
+  const checked = { ...values };
   for (const [field, atMost, fallback] of GOAL_LIMITS) {
-    if (!upTo(values[field], atMost)) return { ...values, [field]: fallback };
+    if (!upTo(values[field], atMost)) checked[field] = fallback;
   }
-  return { ...values };
+  return checked;
 }
 
 // ---------- update records ----------

@@ -84,7 +84,9 @@ describe('the lists', () => {
     const { result } = setup();
     await waitFor(() => expect(errorLines()).toContain('error getting fan teams'));
     expect(sent.map((s) => s.path)).toEqual(['Master/GetAllAffiliations', 'Master/GetAllTeams']);
-    expect(result.current.lists.affiliationOptions).toHaveLength(3);
+    // the stored list reaches the hook's result with a render of its own, which a busy machine
+    // may draw only after the chain has already stopped: wait for it rather than assume it
+    await waitFor(() => expect(result.current.lists.affiliationOptions).toHaveLength(3));
     // not even the "Select" entry
     expect(result.current.lists.teamOptions).toEqual([]);
     expect(result.current.lists.healthIssues).toEqual([]);
@@ -199,7 +201,7 @@ describe('the health save', () => {
       sid: 101,
       healthissuedetails: [{ healthissueid: 2 }],
       habitdetails: [{ habitid: 6 }],
-      // only the first failing value is replaced: the heart rate 0 goes as it is
+      // the typed sugar 0 is replaced by its default
       bloodsugar: '80 mg/dl',
       bloodpressure: '130/85 mmHg',
       heartrate: 60,
@@ -232,7 +234,7 @@ describe('the fitness save', () => {
       steps: 10000,
       calories: 1200,
       distance: 3,
-      sleeping: 30,
+      sleeping: 8,
     });
     expect(result.current.state.shownGoals.steps).toBe(10000);
     expect(result.current.state.view).toBe('sports');

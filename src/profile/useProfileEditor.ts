@@ -5,6 +5,7 @@ import { parseEnvelope } from '@/core/envelope';
 import { setFanSettings, storeFanGoal, storeFanHealth, storeFanSports } from '@/core/fanProfile';
 import { useFanSettings } from '@/core/FanSettingsContext';
 import { log } from '@/core/logger';
+import { sameSession as sessionCheck } from '@/core/sessionReset';
 import { Team, type MasterReadResult } from '@/core/team';
 import { useZudIzodevmentApi, useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import { ProfileAPI } from '@/profile/ProfileAPI';
@@ -140,6 +141,12 @@ export function useProfileEditor({ gotoPage, setisEditable }: ProfileEditorInput
     seedEditorFromFanData(fandata, teamId, gotoPage),
   );
 
+  // a photo uploaded from the editor reloads the record; the editor stays and shows the new one
+  const storedPhoto = fandata.profileimage;
+  useEffect(() => {
+    dispatch({ type: 'photo', uri: typeof storedPhoto === 'string' ? storedPhoto : '' });
+  }, [storedPhoto]);
+
   // the saves run from presses and answers: they read what is current then
   const latest = useRef({
     state,
@@ -212,10 +219,12 @@ export function useProfileEditor({ gotoPage, setisEditable }: ProfileEditorInput
   const saveSportsView = useCallback(async () => {
     const { state: now, userId: sid, teamId: team } = latest.current;
     const teamid = sportsTeamId(now.chosenTeam, team);
+    // a save answered after a sign-out must not hand the next fan this fan's team
+    const sameSession = sessionCheck();
     try {
       const answer = await storeFanSports(buildFanSportsUpdate(sid, team, now));
       const envelope = envelopeOf(answer);
-      if (envelope.statuscode !== 200) return;
+      if (envelope.statuscode !== 200 || !sameSession()) return;
       log.info('saveFanSports', envelope.message);
 
       // the saved team becomes the app's team choice, with its tournament, sport and category
@@ -223,7 +232,7 @@ export function useProfileEditor({ gotoPage, setisEditable }: ProfileEditorInput
       const teamsEnvelope = 'data' in teams ? parseEnvelope(teams.data) : null;
       if (!teamsEnvelope?.response) return;
       const found = findTeam(teamsEnvelope.response.result, teamid);
-      if (!found) return;
+      if (!found || !sameSession()) return;
       const current = latest.current;
       current
         .setTeamId(
@@ -235,6 +244,7 @@ export function useProfileEditor({ gotoPage, setisEditable }: ProfileEditorInput
         .catch((error: unknown) => log.error('error storing the team choice', error));
       // the host keeps living after the editor: the timer is left to run even if it closes first
       setTimeout(() => {
+        if (!sameSession()) return;
         current.getFanData();
         current.setisEditable(false);
       }, CLOSE_AFTER_SAVE_MS);

@@ -1,12 +1,13 @@
 // The dashboard's date-range sheet: the calendar in a sheet of 60% of the screen, closed by its
 // cross or, after a period is picked, half a second later.
 
-import { Suspense, useEffect, useRef } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import DateRangePicker from '@/qovafit/LazyDateRangePicker';
+import { dateRangePickerPart } from '@/qovafit/LazyDateRangePicker';
 import BottomSheet from '@/ui/BottomSheet';
 import CloseIcon from '@/ui/CloseIcon';
+import LoadedPart from '@/ui/LoadedPart';
 import { DARK_BLUE } from '@/ui/theme';
 
 export const DATE_RANGE_SHEET_OPEN_MS = 250;
@@ -14,6 +15,8 @@ export const DATE_RANGE_CLOSE_AFTER_MS = 500;
 const SHEET_HEIGHT = Dimensions.get('window').height * 0.6;
 
 const MARKS = { markColor: DARK_BLUE, markTextColor: 'white' };
+
+export const CALENDAR_FAILED = 'The calendar could not be loaded.';
 
 /** The local midnight that begins a "YYYY-MM-DD" day. */
 export function dayStart(day: string): Date {
@@ -72,14 +75,17 @@ export default function DateRangeSheet({
         </TouchableOpacity>
       </View>
       {visible ? (
-        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
-          <DateRangePicker
-            initialRange={[startDate, endDate]}
-            onSuccess={onSuccess}
-            theme={MARKS}
-            testID="date-range-calendar"
-          />
-        </Suspense>
+        <LoadedPart
+          part={dateRangePickerPart}
+          props={{
+            initialRange: [startDate, endDate],
+            onSuccess,
+            theme: MARKS,
+            testID: 'date-range-calendar',
+          }}
+          failedMessage={CALENDAR_FAILED}
+          testID="date-range-calendar"
+        />
       ) : null}
     </BottomSheet>
   );
@@ -87,5 +93,4 @@ export default function DateRangeSheet({
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 14 },
-  loading: { marginTop: 40 },
 });

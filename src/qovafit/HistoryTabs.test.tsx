@@ -127,13 +127,47 @@ describe('Activity', () => {
     await act(async () => store.setHeartRate(81));
     await act(async () => store.setHeartRate(82));
     expect(requests('GetStepsCaloriesDistance')).toHaveLength(1);
-    // the first answer is older than the values asked for since: dropped, and one reload follows
+    // the first answer is shown at once, and one reload follows for the values asked for since
     await act(async () => pending[0](result(1)));
+    expect((await shownChart()).data.datasets).toEqual([{ data: [1] }]);
     await waitFor(() => expect(pending).toHaveLength(2));
-    expect(screen.queryByTestId('history-chart-activity')).toBeNull();
     await act(async () => pending[1](result(7)));
     expect((await shownChart()).data.datasets).toEqual([{ data: [7] }]);
     expect(requests('GetStepsCaloriesDistance')).toHaveLength(2);
+  });
+
+  test('with a reading every second and answers taking 1.5 s, the answers are shown', async () => {
+    jest.useFakeTimers();
+    try {
+      let asked = 0;
+      routes['Fitness/GetHeartRate'] = () => {
+        asked += 1;
+        const hr = 60 + asked;
+        return new Promise((resolve) =>
+          setTimeout(() => resolve(answer([{ hr: [{ hr, datacollectedts: stamp(3, 4) }] }])), 1500),
+        );
+      };
+      const shownValue = () =>
+        screen.queryByTestId('history-chart-heartRate') ? chart().data.datasets[0].data[0] : null;
+      wrap(<Harness start={at(3)} end={at(3)} />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // the panel is shown while the readings already come
+      fireEvent.press(screen.getByRole('tab', { name: 'Heart Rate' }));
+      const seen = new Set<number>();
+      for (let second = 1; second <= 30; second += 1) {
+        await act(async () => store.setHeartRate(70 + (second % 5)));
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        const value = shownValue();
+        if (value !== null) seen.add(value);
+      }
+      // one request at a time, each answer applied as it came
+      expect(asked).toBeLessThanOrEqual(21);
+      expect(seen.size).toBeGreaterThanOrEqual(10);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(shownValue()).toBe(60 + asked);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('no samples show "No Data Available"; a failed request keeps the chart', async () => {

@@ -38,8 +38,10 @@ type Load = (current: () => boolean) => Promise<unknown>;
  * such as those that each new heart-rate value asks for, run one at a time: one asked for while
  * a request is under way waits, and only the latest waiting one runs when the request returns,
  * so a stream of readings costs at most one request in flight and the panel ends on the latest
- * values. A load's check holds only while it is the panel's latest, nothing waits behind it and
- * the panel is shown: an older answer, or one after the fan moved to another tab, changes nothing.
+ * values. The answer of the latest request started is applied even when a reload waits behind
+ * it, so readings that come faster than the answers still show each answer in turn. A load's
+ * check holds only while it is the panel's latest request and the panel is shown: an answer to
+ * an earlier range, or one after the fan moved to another tab, changes nothing.
  */
 export class PanelLoads {
   private latest = 0;
@@ -64,7 +66,7 @@ export class PanelLoads {
     const mine = ++this.latest;
     this.busyKey = key;
     this.waiting = null;
-    const current = () => this.shown && mine === this.latest && this.waiting === null;
+    const current = () => this.shown && mine === this.latest;
     const settled = () => {
       if (mine !== this.latest) return;
       this.busyKey = null;

@@ -4,6 +4,7 @@ import { Environment, FALLBACK_ERROR } from '@/core/http';
 import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
 import {
   breathQuery,
+  DIRECT_READ_TIMEOUT_MS,
   getHRdataApi,
   getQovaFitPointsApi,
   getQovaFitSettings,
@@ -127,8 +128,38 @@ describe('direct reads', () => {
     expect(fetchMock.mock.calls[0][1]).toEqual({
       method: 'GET',
       headers: { Accept: 'text/plain', Authorization: 'Bearer tok' },
+      signal: expect.any(AbortSignal),
     });
   });
+
+  test.each([
+    ['steps', () => getStepsCaloriesDistanceApi(42), 'error in get fan data -->> '],
+    ['scores', () => getQovaFitPointsApi(42), 'error in get fan data -->> '],
+    ['heart rate', () => getHRdataApi(42), 'error in get hr data -->> '],
+  ])(
+    'a %s read that never answers ends after 30000 ms with nothing',
+    async (_case, read, label) => {
+      jest.useFakeTimers();
+      try {
+        let signal: AbortSignal | undefined;
+        fetchMock.mockImplementation((_input, init?: RequestInit) => {
+          signal = init?.signal ?? undefined;
+          return new Promise(() => {});
+        });
+        expect(DIRECT_READ_TIMEOUT_MS).toBe(30000);
+        let delivered: unknown = 'pending';
+        read().then((value) => (delivered = value));
+        await jest.advanceTimersByTimeAsync(DIRECT_READ_TIMEOUT_MS - 1);
+        expect(delivered).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(delivered).toBeUndefined();
+        expect(signal?.aborted).toBe(true);
+        expect(console.error).toHaveBeenCalledWith(label, expect.anything());
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('a typed "&" in a value stays inside that value', async () => {
     fetchMock.mockResolvedValue(envelope([]));

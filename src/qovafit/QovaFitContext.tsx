@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useReducer,
   useState,
@@ -10,7 +9,7 @@ import {
 } from 'react';
 
 import { ACTION_TYPES, apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
-import { onSessionReset } from '@/core/sessionReset';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { getHRdataApi, getQovaFitPointsApi, type QovaFitScores } from '@/qovafit/QovaFitApi';
 
 export { QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
@@ -56,16 +55,18 @@ type Dispatch = (action: { type: string; payload?: unknown }) => void;
 /**
  * Loads a result list into a request state: its first element on success. A read that
  * delivered nothing, or a result that has no first element (null), ends as a failure that
- * keeps the data shown.
+ * keeps the data shown. An answer that arrives after a session reset (`current()` false) is
+ * dropped: it belongs to the fan who left.
  */
-async function loadFirst(dispatch: Dispatch, read: () => Promise<unknown>) {
+async function loadFirst(dispatch: Dispatch, read: () => Promise<unknown>, current: () => boolean) {
   dispatch({ type: ACTION_TYPES.LOADING });
   try {
     const result = await read();
+    if (!current()) return;
     if (result === undefined) throw new Error('the server delivered no result');
     dispatch({ type: ACTION_TYPES.SUCCESS, payload: (result as unknown[])[0] });
   } catch (error) {
-    dispatch({ type: ACTION_TYPES.FAILURE, payload: error });
+    if (current()) dispatch({ type: ACTION_TYPES.FAILURE, payload: error });
   }
 }
 
@@ -81,25 +82,21 @@ export function useQovaFit(): QovaFitValue {
   const [breatheProgram, setBreatheProgram] = useState<BreatheProgram>({});
 
   // The store lives with the app; another fan must not see the last fan's values.
-  useEffect(
-    () =>
-      onSessionReset(() => {
-        setHeartRate(0);
-        scoresDispatch({ type: 'reset' });
-        hrDispatch({ type: 'reset' });
-        setBreathRefreshedAt(0);
-        setBreatheProgram({});
-      }),
-    [],
-  );
+  useSessionReset(() => {
+    setHeartRate(0);
+    scoresDispatch({ type: 'reset' });
+    hrDispatch({ type: 'reset' });
+    setBreathRefreshedAt(0);
+    setBreatheProgram({});
+  });
 
   const getQovaFitScore = useCallback(
-    (sid: number) => loadFirst(scoresDispatch, () => getQovaFitPointsApi(sid)),
+    (sid: number) => loadFirst(scoresDispatch, () => getQovaFitPointsApi(sid), sameSession()),
     [],
   );
   const getHRdata = useCallback(
     (sid: number, from?: string, to?: string) =>
-      loadFirst(hrDispatch, () => getHRdataApi(sid, from, to)),
+      loadFirst(hrDispatch, () => getHRdataApi(sid, from, to), sameSession()),
     [],
   );
   const setUserBreathRefresh = useCallback(

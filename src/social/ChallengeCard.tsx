@@ -117,6 +117,8 @@ function ChallengeCard({ item, openSideMenu }: ChallengeCardProps) {
         height={height * 0.75}
         openMs={700}
         testID={'challenge-sheet-' + item.challengeid}
+        dragToClose
+        cornerRadius={15}
       >
         <View style={styles.sheet}>
           <View style={styles.sheetHead}>

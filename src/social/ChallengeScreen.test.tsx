@@ -145,6 +145,8 @@ async function renderChallenge(params: Partial<ChallengeParams> = {}) {
     navigate: jest.fn(),
     dispatch: jest.fn(),
     getState: () => ({ key: 'social-stack' }),
+    isFocused: () => true,
+    getParent: () => undefined,
   };
   const fan = {
     fandata: { ...EMPTY_FAN_DATA, displayname: 'Asha', profileimage: '' },

@@ -35,7 +35,11 @@ import type { SessionStats } from '@/social/SessionContext';
 import SessionSummary, { type StoredChallengeSession } from '@/social/SessionSummary';
 import ShareMoments from '@/social/ShareMoments';
 import { VIDEO, type OpenSideMenu } from '@/social/socialRoutes';
-import { useChallengeSessionControl } from '@/social/useChallengeSessionControl';
+import {
+  screenInFront,
+  useChallengeSessionControl,
+  type FrontNavigation,
+} from '@/social/useChallengeSessionControl';
 import AppBar from '@/ui/AppBar';
 import MessageBox from '@/ui/MessageBox';
 import { BLUE, DARK_BLUE, margin_h, WHITE } from '@/ui/theme';
@@ -56,7 +60,7 @@ type StackNavigation = {
   navigate: (name: string, params: object) => void;
   dispatch: (action: object) => void;
   getState: () => { key: string };
-};
+} & FrontNavigation;
 
 export type ChallengeScreenProps = {
   route: { params: ChallengeParams };
@@ -213,6 +217,7 @@ export default function ChallengeScreen({ route, navigation }: ChallengeScreenPr
     loadChallenge: () => void loadChallenge(),
     onSummary,
     goBack,
+    holdsBack: () => screenInFront(navigation),
   });
 
   // the opening, in its order; everything it takes is let go when the screen closes

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { log } from '@/core/logger';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { isRecord } from '@/core/storage';
 import {
   Qovasocial,
@@ -22,6 +23,7 @@ import {
 export const GET_ALL_CHALLENGES_LOAD = 'get_all_challenges_load';
 export const GET_ALL_CHALLENGES = 'get_all_challenges';
 export const GET_ALL_CHALLENGES_ERROR = 'get_all_challenges_error';
+export const RESET_CHALLENGES = 'reset_challenges';
 
 export type ChallengesState = {
   /** the challenges last loaded; null before the first successful load */
@@ -60,6 +62,8 @@ export function challengesReducer(
       };
     case GET_ALL_CHALLENGES_ERROR:
       return { ...state, loading: false, success: false, errorMsg: action.payload };
+    case RESET_CHALLENGES:
+      return initialChallengesState;
     default:
       return state;
   }
@@ -151,11 +155,16 @@ export function useChallenges(): ChallengesValue {
   return useContext(ChallengesContext);
 }
 
-/** Loads the challenges of a fan into the store through `dispatch`. */
+/**
+ * Loads the challenges of a fan into the store through `dispatch`. An answer that arrives after
+ * a session reset changes nothing: it is the list of the fan who left.
+ */
 export async function loadChallenges(dispatch: Dispatch<ChallengesAction>, sid: number) {
+  const current = sameSession();
   dispatch({ type: GET_ALL_CHALLENGES_LOAD });
   try {
     const reply = await Qovasocial.getAllChallenges(sid);
+    if (!current()) return;
     const list = challengesOfReply(reply);
     if (list) {
       dispatch({ type: GET_ALL_CHALLENGES, payload: list });
@@ -167,13 +176,18 @@ export async function loadChallenges(dispatch: Dispatch<ChallengesAction>, sid: 
     dispatch({ type: GET_ALL_CHALLENGES_ERROR, payload: failed });
   } catch (error) {
     log.error('challenges not loaded', error);
+    if (!current()) return;
     dispatch({ type: GET_ALL_CHALLENGES_ERROR, payload: error });
   }
 }
 
-/** The challenge list of the whole app: created once at the root, it outlives every screen. */
+/**
+ * The challenge list of the whole app: created once at the root, it outlives every screen; a
+ * session end empties it.
+ */
 export function ChallengesContextProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(challengesReducer, initialChallengesState);
+  useSessionReset(() => dispatch({ type: RESET_CHALLENGES }));
   const makeApiCall = useCallback((sid: number) => loadChallenges(dispatch, sid), []);
   const value = useMemo(() => ({ state, dispatch, makeApiCall }), [state, makeApiCall]);
   return <ChallengesContext.Provider value={value}>{children}</ChallengesContext.Provider>;

@@ -132,6 +132,17 @@ describe('the sheet', () => {
     // and opens again
     fireEvent.press(card(201).getByText('EXPLORE'));
     expect(screen.getByTestId('challenge-sheet-201')).toBeTruthy();
+    expect(screen.getByTestId('challenge-sheet-201')).toHaveStyle({
+      borderTopLeftRadius: 15,
+      borderTopRightRadius: 15,
+    });
+    // dragged down by its grip it closes too, and opens again
+    const grip = screen.getByTestId('challenge-sheet-201-grip');
+    fireEvent(grip, 'responderGrant', { nativeEvent: { pageY: 100 } });
+    fireEvent(grip, 'responderRelease', { nativeEvent: { pageY: 700 } });
+    expect(screen.queryByTestId('challenge-sheet-201')).toBeNull();
+    fireEvent.press(card(201).getByText('EXPLORE'));
+    expect(screen.getByTestId('challenge-sheet-201')).toBeTruthy();
   });
 
   test('a challenge with only benefits has one page; one listing a package twice shows it once', async () => {

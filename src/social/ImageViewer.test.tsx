@@ -37,14 +37,17 @@ test('showing lets the phone turn, hiding and going away lock it to portrait aga
   expect(removed).toHaveBeenCalledTimes(1);
 });
 
+const { Orientation } = ScreenOrientation;
 test.each([
-  ['portrait', ScreenOrientation.Orientation.PORTRAIT_UP, false],
-  ['landscape', ScreenOrientation.Orientation.LANDSCAPE_LEFT, true],
-  ['any other report is landscape', ScreenOrientation.Orientation.PORTRAIT_DOWN, true],
-])('the photo fills the window in %s', (_, orientation, swapped) => {
+  ['portrait', [Orientation.PORTRAIT_UP], false],
+  ['upside-down portrait', [Orientation.LANDSCAPE_LEFT, Orientation.PORTRAIT_DOWN], false],
+  ['landscape', [Orientation.LANDSCAPE_LEFT], true],
+  ['landscape the other way', [Orientation.LANDSCAPE_RIGHT], true],
+  ['landscape, then an unknown report', [Orientation.LANDSCAPE_RIGHT, Orientation.UNKNOWN], true],
+])('the photo fills the window in %s', (_, orientations, swapped) => {
   const { width, height } = Dimensions.get('window');
   render(<ImageViewer visible imageUrl="u" setVisible={jest.fn()} closeModal={jest.fn()} />);
-  act(() => turn(orientation));
+  for (const orientation of orientations) act(() => turn(orientation));
   expect(screen.getByTestId('image-viewer-photo')).toHaveStyle(
     swapped ? { width: height, height: width } : { width, height },
   );

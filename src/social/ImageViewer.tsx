@@ -25,8 +25,15 @@ const portraitLock = () =>
     (error: unknown) => log.warn('the portrait lock was refused', error),
   );
 
-const isPortrait = (orientation: ScreenOrientation.Orientation) =>
-  orientation === ScreenOrientation.Orientation.PORTRAIT_UP;
+const { PORTRAIT_UP, PORTRAIT_DOWN, LANDSCAPE_LEFT, LANDSCAPE_RIGHT } =
+  ScreenOrientation.Orientation;
+
+/** Portrait either way up, landscape either side; null for a report that says neither. */
+const isPortrait = (orientation: ScreenOrientation.Orientation): boolean | null => {
+  if (orientation === PORTRAIT_UP || orientation === PORTRAIT_DOWN) return true;
+  if (orientation === LANDSCAPE_LEFT || orientation === LANDSCAPE_RIGHT) return false;
+  return null;
+};
 
 /**
  * A tapped photo over the whole screen, whole, on white. While it shows the phone may turn, and
@@ -45,9 +52,11 @@ export default function ImageViewer({
 
   // follows the phone's orientation while the viewer is on screen
   useEffect(() => {
-    const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
-      setPortrait(isPortrait(event.orientationInfo.orientation)),
-    );
+    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+      // an unknown orientation keeps the layout the photo has
+      const next = isPortrait(event.orientationInfo.orientation);
+      if (next !== null) setPortrait(next);
+    });
     return () => {
       // (where the platform lacks the service, what comes back cannot be removed)
       if (typeof subscription?.remove === 'function') subscription.remove();

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { log } from '@/core/logger';
+import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { Qovasocial } from '@/social/Qovasocial';
 import {
   LOCAL_MOMENT_ID,
@@ -20,10 +21,12 @@ import {
 } from '@/social/momentRecord';
 import {
   ADD_MOMENT_LOCAL,
+  REMOVE_MOMENT_LOCAL,
   GET_MOMENTS,
   GET_MOMENTS_ERROR,
   GET_MOMENTS_LOAD,
   initialMomentsListState,
+  RESET_MOMENTS,
   momentsReducer,
   NEW_MOMENTS,
   PAGE_INDEX_SIZE,
@@ -56,7 +59,8 @@ export type MomentsApi = {
   makeMyMomentsApiCall: (sid: number) => void;
   refreshCall: () => void;
   refreshMyMoments: (sid: number) => void;
-  addMomentsLocally: (fields: LocalMomentFields) => void;
+  /** heads both lists with the moment; the result takes it out of them again */
+  addMomentsLocally: (fields: LocalMomentFields) => () => void;
   setImageViewerState: (state: ImageViewerState) => void;
 };
 
@@ -73,7 +77,7 @@ const noOperations: MomentsApi = {
   makeMyMomentsApiCall: nothing,
   refreshCall: nothing,
   refreshMyMoments: nothing,
-  addMomentsLocally: nothing,
+  addMomentsLocally: () => nothing,
   setImageViewerState: nothing,
 };
 
@@ -127,12 +131,25 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
   // set once a load of the fan's own moments found none
   const myMomentsEmpty = useRef(false);
 
+  // "For the run" ends with the session: the next fan starts from empty lists, the first page
+  // and no end flags, and no answer asked for the fan who left lands in them.
+  useSessionReset(() => {
+    nextPage.current = 1;
+    feedEnded.current = false;
+    myMomentsEmpty.current = false;
+    dispatchFeed({ type: RESET_MOMENTS });
+    dispatchMine({ type: RESET_MOMENTS });
+    setImageViewer(initialImageViewerState);
+  });
+
   const makeApiCall = useCallback(() => {
     if (feedEnded.current) return;
     dispatchFeed({ type: GET_MOMENTS_LOAD });
     const page = nextPage.current;
+    const current = sameSession();
     void Qovasocial.getMoments(page, PAGE_INDEX_SIZE).then(
       (reply) => {
+        if (!current()) return;
         // a failed page is not asked again: the next load asks the one after it
         nextPage.current = page + 1;
         const read = readMomentsReply(reply);
@@ -144,6 +161,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
         dispatchFeed({ type: GET_MOMENTS, payload: read.moments });
       },
       (error) => {
+        if (!current()) return;
         nextPage.current = page + 1;
         log.error('moments page', error);
         dispatchFeed({ type: GET_MOMENTS_ERROR, payload: String(error) });
@@ -153,8 +171,10 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const refreshCall = useCallback(() => {
     dispatchFeed({ type: GET_MOMENTS_LOAD });
+    const current = sameSession();
     void Qovasocial.getMoments(0, PAGE_INDEX_SIZE).then(
       (reply) => {
+        if (!current()) return;
         const read = readMomentsReply(reply);
         if (!read.ok) {
           dispatchFeed({ type: GET_MOMENTS_ERROR, payload: read.error });
@@ -168,6 +188,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
         dispatchFeed({ type: NEW_MOMENTS, payload: read.moments });
       },
       (error) => {
+        if (!current()) return;
         log.error('moments refresh', error);
         dispatchFeed({ type: GET_MOMENTS_ERROR, payload: String(error) });
       },
@@ -176,8 +197,10 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const loadMine = useCallback((sid: number, markEmpty: boolean) => {
     dispatchMine({ type: GET_MOMENTS_LOAD });
+    const current = sameSession();
     void Qovasocial.getMomentsOfUser(sid).then(
       (reply) => {
+        if (!current()) return;
         const read = readMomentsReply(reply);
         if (!read.ok) {
           dispatchMine({ type: GET_MOMENTS_ERROR, payload: read.error });
@@ -187,6 +210,7 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
         dispatchMine({ type: NEW_MOMENTS, payload: read.moments });
       },
       (error) => {
+        if (!current()) return;
         log.error('my moments', error);
         dispatchMine({ type: GET_MOMENTS_ERROR, payload: String(error) });
       },
@@ -205,8 +229,14 @@ export function MomentsContextProvider({ children }: { children: ReactNode }) {
 
   const addMomentsLocally = useCallback((fields: LocalMomentFields) => {
     // equal but separate records, one per list
-    dispatchMine({ type: ADD_MOMENT_LOCAL, payload: localMomentRecord(fields) });
-    dispatchFeed({ type: ADD_MOMENT_LOCAL, payload: localMomentRecord(fields) });
+    const mine = localMomentRecord(fields);
+    const feed = localMomentRecord(fields);
+    dispatchMine({ type: ADD_MOMENT_LOCAL, payload: mine });
+    dispatchFeed({ type: ADD_MOMENT_LOCAL, payload: feed });
+    return () => {
+      dispatchMine({ type: REMOVE_MOMENT_LOCAL, payload: mine });
+      dispatchFeed({ type: REMOVE_MOMENT_LOCAL, payload: feed });
+    };
   }, []);
 
   const setImageViewerState = useCallback((state: ImageViewerState) => setImageViewer(state), []);

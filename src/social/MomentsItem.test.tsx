@@ -1,8 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import type { MomentRecord } from '@/social/MomentsContext';
-import MomentsItem, { momentImageAddress, sameCardInputs } from '@/social/MomentsItem';
+import MomentsItem, {
+  COMMENT_FAILED,
+  momentImageAddress,
+  sameCardInputs,
+} from '@/social/MomentsItem';
 
 const record = (extra: Partial<MomentRecord> = {}): MomentRecord => ({
   momentid: 5,
@@ -33,6 +39,11 @@ const mount = (momentObj: MomentRecord, userId = 42) =>
 
 test.each([
   ['a server photo', { momentimagesurl: 'https://img/1.jpg' }, 'https://img/1.jpg'],
+  [
+    'a server photo with "content" in its address',
+    { momentimagesurl: 'https://cdn.example.com/content/moments/1.jpg' },
+    'https://cdn.example.com/content/moments/1.jpg',
+  ],
   [
     'a phone picture reference shows from its path',
     { momentimagesurl: 'content://media/1.jpg', path: '/storage/1.jpg' },
@@ -99,4 +110,32 @@ test('cards compare their inputs by content', () => {
   expect(sameCardInputs(props, { ...props, momentObj: record() })).toBe(true);
   expect(sameCardInputs(props, { ...props, index: 2 })).toBe(false);
   expect(sameCardInputs(props, { ...props, momentObj: record({ totallikes: 1 }) })).toBe(false);
+});
+
+describe('without an answer (no stored sign-in, nothing is sent)', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a like is undone', async () => {
+    mount(record({ totallikes: 3 }));
+    fireEvent.press(screen.getByLabelText('Like'));
+    expect(screen.getByTestId('like-count')).toHaveTextContent('4');
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent('3'));
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+  });
+
+  test('a comment leaves the card and its text goes back into the field, with a message', async () => {
+    mount(record({ momentdetails: comments(1) }));
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'What a goal');
+    fireEvent.press(screen.getByLabelText('Send comment'));
+    expect(screen.getByText('What a goal')).toBeTruthy();
+    expect(await screen.findByText(COMMENT_FAILED)).toBeTruthy();
+    expect(screen.queryByText('What a goal')).toBeNull();
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('1');
+    expect(screen.getByLabelText('Comment').props.value).toBe('What a goal');
+  });
 });

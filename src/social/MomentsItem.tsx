@@ -45,6 +45,8 @@ export { sameCardInputs };
 
 export const LIKE_FAILED = 'Failed to add moment';
 export const COMMENT_EMPTY = 'Comments not entered';
+/** Under the comment field, which holds the text again, when the server did not take it. */
+export const COMMENT_FAILED = 'Comment not sent: try again';
 
 // comments shown before "More Comments ..."
 const SHOWN_COMMENTS = 2;
@@ -63,12 +65,13 @@ const commentKey = (comment: MomentComment, index: number) =>
   'Com' + index + comment.momententeredsid;
 
 /**
- * The address a photo shows from: its file path for a picture reference of the phone
- * ("content" in its address), and otherwise its address. A photo taken into the list before the
- * server has it keeps the picked picture's own address too, which is the one that loads.
+ * The address a photo shows from: its file path for a picture reference of the phone (a
+ * "content:" address), and otherwise its address; a server address that merely has "content"
+ * in its path is the server's. A photo taken into the list before the server has it keeps the
+ * picked picture's own address too, which is the one that loads.
  */
 export function momentImageAddress(image: MomentImage): string {
-  if (image.momentimagesurl.includes('content')) {
+  if (/^content:/i.test(image.momentimagesurl)) {
     return typeof image.path === 'string' && image.path !== '' ? image.path : (image.uri ?? '');
   }
   if (typeof image.uri === 'string' && image.uri !== '' && image.momentimagesurl === image.name) {
@@ -179,28 +182,43 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
     setLiked(true);
   }
 
-  const settled = (reply: SocialWriteReply) => {
-    // no answer, or no sign-in: nothing to tell
-    if (!reply || !('data' in reply)) return;
+  const [commentFailed, setCommentFailed] = useState(false);
+
+  // a like or comment the server did not take (refused, no answer, no sign-in) is taken back
+  // from the card, which shows it at once
+  const settled = (reply: SocialWriteReply, undo: () => void) => {
+    if (!reply || !('data' in reply)) {
+      log.info('moment details', 'no answer');
+      undo();
+      return;
+    }
     if (replyStatus(reply) !== 200) {
       showAlert(LIKE_FAILED);
+      undo();
       return;
     }
     if (isMyMoments) makeMyMomentsApiCall(userId);
     else makeApiCall();
   };
-  const post = (comment: string | undefined, likes: boolean | undefined) => {
+  const post = (comment: string | undefined, likes: boolean | undefined, undo: () => void) => {
     Qovasocial.addMomentDetails(momentObj.momentid, userId, comment, likes).then(
-      settled,
-      (error: unknown) => log.error('moment details', error),
+      (reply) => settled(reply, undo),
+      (error: unknown) => {
+        log.error('moment details', error);
+        undo();
+      },
     );
   };
 
   const toggleLike = () => {
-    post(undefined, !liked);
+    const wasLiked = liked;
+    post(undefined, !wasLiked, () => {
+      setLikeCount((count) => (wasLiked ? count + 1 : count - 1));
+      setLiked((now) => !now);
+    });
     setTouched(true);
-    setLikeCount((count) => (liked ? count - 1 : count + 1));
-    setLiked(!liked);
+    setLikeCount((count) => (wasLiked ? count - 1 : count + 1));
+    setLiked(!wasLiked);
   };
 
   const sendComment = () => {
@@ -208,9 +226,17 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
       showAlert(COMMENT_EMPTY);
       return;
     }
-    setComments((list) => [...list, { image: fandata.profileimage, comments: typed }]);
+    const text = typed;
+    const shown: MomentComment = { image: fandata.profileimage, comments: text };
+    setComments((list) => [...list, shown]);
     setTyped('');
-    post(typed, undefined);
+    setCommentFailed(false);
+    post(text, undefined, () => {
+      setComments((list) => list.filter((comment) => comment !== shown));
+      // the text goes back into the field, unless the fan has begun another one
+      setTyped((now) => (now === '' ? text : now));
+      setCommentFailed(true);
+    });
   };
 
   const showStats =
@@ -316,6 +342,11 @@ function MomentsItemView({ momentObj, isMyMoments }: MomentsItemProps) {
           <SendTickIcon />
         </TouchableOpacity>
       </View>
+      {commentFailed ? (
+        <Text style={styles.failed} accessibilityRole="alert" testID="comment-failed">
+          {COMMENT_FAILED}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -357,6 +388,7 @@ const styles = StyleSheet.create({
   commentRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, gap: 8 },
   commentText: { flex: 1, color: BLACK, fontSize: 14 },
   more: { color: LIGHT_BLUE, marginVertical: 4, fontSize: 13 },
+  failed: { color: '#C62828', fontSize: 13, paddingHorizontal: margin_h, marginTop: 4 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

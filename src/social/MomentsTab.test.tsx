@@ -11,7 +11,7 @@ import { momentDateLine } from '@/social/momentDate';
 import { MomentsContextProvider, useMoments, type MomentsValue } from '@/social/MomentsContext';
 import MomentsTab from '@/social/MomentsTab';
 import { Qovasocial } from '@/social/Qovasocial';
-import { clearFaults, setFault, wipeEmulatorUsers } from '../../jest/backend';
+import { clearFaults, setFault, wipeEmulatorUsers, type Fault } from '../../jest/backend';
 
 // Every drawing of a card works out its date line once: the count of drawings per moment
 jest.mock('@/social/momentDate', () => {
@@ -163,15 +163,58 @@ test('a comment shows at once and reaches the server; one of blanks only is refu
   });
 });
 
-test('a like that the server refuses is told, and the card keeps its change', async () => {
-  await showSegment();
-  await setFault({ route: 'qovasocial/addmomentsdetails', mode: 'statuscode', statuscode: 500 });
-  const id = firstMomentId();
-  const before = Number(within(card(id)).getByTestId('like-count').props.children);
-  fireEvent.press(within(card(id)).getByLabelText('Like'));
-  await waitFor(() => expect(alerts()).toEqual(['Failed to add moment']));
-  expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before + 1));
-});
+const DETAILS_FAULTS: [string, Fault, string[]][] = [
+  [
+    'refuses',
+    { route: 'qovasocial/addmomentsdetails', mode: 'statuscode', statuscode: 500 },
+    ['Failed to add moment'],
+  ],
+  [
+    'fails with HTTP 500',
+    { route: 'qovasocial/addmomentsdetails', mode: 'http500' },
+    ['Failed to add moment'],
+  ],
+];
+
+test.each(DETAILS_FAULTS)(
+  'a like that the server %s is undone on the card',
+  async (_case, fault, told) => {
+    await showSegment();
+    const answered = watchDetailsPosts();
+    await setFault(fault);
+    const id = firstMomentId();
+    const before = Number(within(card(id)).getByTestId('like-count').props.children);
+    fireEvent.press(within(card(id)).getByLabelText('Like'));
+    expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before + 1));
+    await answered();
+    await waitFor(() =>
+      expect(within(card(id)).getByTestId('like-count')).toHaveTextContent(String(before)),
+    );
+    expect(within(card(id)).getByLabelText('Like')).toBeTruthy();
+    expect(alerts()).toEqual(told);
+  },
+);
+
+test.each(DETAILS_FAULTS)(
+  'a comment that the server %s leaves the card and goes back into the field, with a message',
+  async (_case, fault, told) => {
+    await showSegment();
+    const answered = watchDetailsPosts();
+    await setFault(fault);
+    const id = firstMomentId();
+    const own = () => within(card(id));
+    const comments = Number(own().getByTestId('comment-count').props.children);
+    fireEvent.changeText(own().getByLabelText('Comment'), 'Come on you blues');
+    fireEvent.press(own().getByLabelText('Send comment'));
+    expect(own().getByTestId('comment-count')).toHaveTextContent(String(comments + 1));
+    await answered();
+    await waitFor(() => expect(own().getByTestId('comment-failed')).toBeTruthy());
+    expect(own().getByTestId('comment-count')).toHaveTextContent(String(comments));
+    expect(own().queryByText('Come on you blues')).toBeNull();
+    expect(own().getByLabelText('Comment').props.value).toBe('Come on you blues');
+    expect(alerts()).toEqual(told);
+  },
+);
 
 test('switching sides reloads each; a new moment heads both lists, then the server has it', async () => {
   await showSegment();
@@ -205,18 +248,29 @@ test('switching sides reloads each; a new moment heads both lists, then the serv
   await waitFor(() => expect(screen.getByTestId('moments-list')).toBeTruthy());
 });
 
-test('a post the server refuses is told; the composer keeps its text and the local moment stays', async () => {
-  await showSegment();
-  await setFault({ route: 'qovasocial/addmoments', mode: 'statuscode', statuscode: 500 });
-  fireEvent.press(screen.getByLabelText('Add'));
-  const composer = () => within(screen.getByTestId('add-moment-modal'));
-  fireEvent.changeText(composer().getByLabelText('Moment text'), 'Not today');
-  fireEvent.press(composer().getByLabelText('POST'));
-  await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
-  expect(composer().getByLabelText('Moment text').props.value).toBe('Not today');
-  expect(latest.store!.moments.data[0]).toMatchObject({ momentid: -1, momenttext: 'Not today' });
-  expect(latest.store!.myMoments.data[0]).toMatchObject({ momentid: -1 });
-});
+test.each<[string, Fault]>([
+  ['refused', { route: 'qovasocial/addmoments', mode: 'statuscode', statuscode: 500 }],
+  ['unanswered', { route: 'qovasocial/addmoments', mode: 'http500' }],
+])(
+  'a post the server leaves %s is told and leaves both lists; the composer keeps its text',
+  async (_case, fault) => {
+    await showSegment();
+    const before = latest.store!.moments.data.map((m) => m.momentid);
+    await setFault(fault);
+    fireEvent.press(screen.getByLabelText('Add'));
+    const composer = () => within(screen.getByTestId('add-moment-modal'));
+    fireEvent.changeText(composer().getByLabelText('Moment text'), 'Not today');
+    fireEvent.press(composer().getByLabelText('POST'));
+    await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
+    expect(composer().getByLabelText('Moment text').props.value).toBe('Not today');
+    // (the feed may have loaded a further page meanwhile)
+    expect(latest.store!.moments.data.some((m) => m.momentid === -1)).toBe(false);
+    expect(latest.store!.moments.data.map((m) => m.momentid)).toEqual(
+      expect.arrayContaining(before),
+    );
+    expect(latest.store!.myMoments.data.some((m) => m.momentid === -1)).toBe(false);
+  },
+);
 
 test('a tapped photo opens the viewer; its close button empties the address', async () => {
   await showSegment();

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import * as formFile from '@/social/formFile';
 import { momentHtml, toUploadEntries, type ComposerPhoto } from '@/social/momentPhotos';
 import { MomentsContextProvider, useMoments, type MomentsValue } from '@/social/MomentsContext';
 import PostMomentButton, { type PostMomentButtonProps } from '@/social/PostMomentButton';
@@ -128,33 +129,48 @@ describe('POST', () => {
     await waitFor(() => expect(latest.store!.moments.data).toEqual([]));
   });
 
-  test.each([
-    ['no answer', (stub: FetchStub) => stub.to('qovasocial/addmoments')[0].fail(), []],
+  test.each<[string, (stub: FetchStub) => void, ComposerPhoto[]]>([
+    ['no answer', (stub) => stub.to('qovasocial/addmoments')[0].fail(), []],
     [
       'another status',
-      (stub: FetchStub) => stub.to('qovasocial/addmoments')[0].reply({ statuscode: 400 }, 400),
-      ['Add moments failed'],
+      (stub) => stub.to('qovasocial/addmoments')[0].reply({ statuscode: 400 }, 400),
+      [],
     ],
-  ])('%s leaves the composer open and the local moment in place', async (_, fail, told) => {
-    mount({ momentsText: 'Kept' });
-    await waitFor(() => expect(latest.store!.moments.loading).toBe(false));
-    fireEvent.press(screen.getByLabelText('POST'));
-    await waitFor(() => expect(posts()).toHaveLength(1));
-    await act(async () => fail(net));
-    await waitFor(() => expect(console.error).toHaveBeenCalled());
-    expect(alerts()).toEqual(told);
-    expect(done.closeModal).not.toHaveBeenCalled();
-    expect(latest.store!.moments.data[0]).toMatchObject({ momentid: -1, momenttext: 'Kept' });
-  });
+    [
+      'a photo that can no longer be read',
+      () => {},
+      [{ uri: 'blob:http://app/gone', fileSize: 10 } as ComposerPhoto],
+    ],
+  ])(
+    '%s: "Add moments failed", the local moment leaves both lists, the composer keeps the text',
+    async (_, fail, photos) => {
+      if (photos.length > 0) {
+        jest.spyOn(formFile, 'appendFile').mockRejectedValue(new TypeError('Failed to fetch'));
+      }
+      mount({ momentsText: 'Kept', imagesArray: photos });
+      await waitFor(() => expect(latest.store!.moments.loading).toBe(false));
+      const shown = latest.store!.moments.data.length;
+      fireEvent.press(screen.getByLabelText('POST'));
+      await waitFor(() => expect(latest.store!.moments.data[0]).toMatchObject({ momentid: -1 }));
+      if (photos.length === 0) await waitFor(() => expect(posts()).toHaveLength(1));
+      await act(async () => fail(net));
+      await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
+      expect(latest.store!.moments.data).toHaveLength(shown);
+      expect(latest.store!.myMoments.data.some((m) => m.momentid === -1)).toBe(false);
+      expect(done.closeModal).not.toHaveBeenCalled();
+      expect(done.clearMomentText).not.toHaveBeenCalled();
+      expect(done.clearCameraImages).not.toHaveBeenCalled();
+    },
+  );
 
-  test('without a stored sign-in nothing is sent or told; the local moment stays', async () => {
+  test('without a stored sign-in nothing is sent; the post fails the same way', async () => {
     await AsyncStorage.removeItem(AUTH_ASYNC_STORAGE_KEY);
     mount({ momentsText: 'Signed out' });
     await waitFor(() => expect(latest.store!.moments.loading).toBe(false));
     fireEvent.press(screen.getByLabelText('POST'));
-    await act(async () => {});
+    await waitFor(() => expect(alerts()).toEqual(['Add moments failed']));
     expect(posts()).toHaveLength(0);
-    expect(alerts()).toEqual([]);
-    expect(latest.store!.moments.data[0].momentid).toBe(-1);
+    expect(latest.store!.moments.data).toEqual([]);
+    expect(done.clearMomentText).not.toHaveBeenCalled();
   });
 });

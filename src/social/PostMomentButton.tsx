@@ -47,7 +47,7 @@ export default function PostMomentButton({
       showAlert(MOMENT_TEXT_MISSING);
       return;
     }
-    addMomentsLocally({
+    const withdraw = addMomentsLocally({
       momenttext: text,
       momenthashtag: '',
       uploadimages: uploads.map((upload) => ({ ...upload, momentimagesurl: upload.name })),
@@ -57,12 +57,22 @@ export default function PostMomentButton({
       momentdddedtime: new Date().toUTCString(),
       sessionData,
     });
+    // the server did not take the moment: it leaves the lists, and the composer keeps what the
+    // fan wrote so that they can post it again
+    const failed = () => {
+      withdraw();
+      showAlert(ADD_MOMENT_FAILED);
+    };
     Qovasocial.addMoments(userId, text, true, 1, '', uploads, sessionData).then(
       (reply) => {
-        // no answer, or no sign-in: the composer stays as it is, and so does the local moment
-        if (!reply || !('data' in reply)) return;
+        // no answer, or no sign-in
+        if (!reply || !('data' in reply)) {
+          log.info('add moments', 'no answer');
+          failed();
+          return;
+        }
         if (replyStatus(reply) !== 200) {
-          showAlert(ADD_MOMENT_FAILED);
+          failed();
           return;
         }
         closeModal();
@@ -72,7 +82,10 @@ export default function PostMomentButton({
         refreshMyMoments(userId);
       },
       // a photo that could no longer be read: nothing was sent
-      (error: unknown) => log.error('add moments', error),
+      (error: unknown) => {
+        log.error('add moments', error);
+        failed();
+      },
     );
   };
 

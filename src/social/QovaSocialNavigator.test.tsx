@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
@@ -7,18 +9,25 @@ import type { TabTarget } from '@/core/tabTargets';
 import { analytics } from '@/platform/analytics';
 import {
   ChallengesContext,
+  ChallengesContextProvider,
   initialChallengesState,
+  type ChallengesState,
   type ChallengesValue,
 } from '@/social/ChallengesContext';
+import { CHALLENGES_NOT_LOADED } from '@/social/ChallengesTab';
 import type { ChallengeRecord } from '@/social/Qovasocial';
 import { Root } from '@/social/QovaSocialNavigator';
 import SegmentSwitch from '@/social/SegmentSwitch';
+import { ROOT } from '@/social/socialRoutes';
+import { clearFaults, setFault } from '../../jest/backend';
+import { signedInFan } from '../../jest/fan';
 
 // What the test reads and drives of the two stores.
 const stores = {
   pending: { tab: -1, subTab: -1 } as TabTarget,
   setTarget: (_tab: number, _subTab: number) => {},
   setList: (_list: ChallengeRecord[] | null) => {},
+  setLoad: (_load: Partial<ChallengesState>) => {},
 };
 const makeApiCall = jest.fn(async (_sid: number) => {});
 
@@ -28,6 +37,7 @@ function Stores({ target, children }: { target: TabTarget; children: ReactNode }
     gotoScreen: target,
   });
   const [list, setList] = useState<ChallengeRecord[] | null>(null);
+  const [load, setLoad] = useState<Partial<ChallengesState>>({});
   const setScreenState = useCallback(
     (tab: number, subTab: number) => dispatch({ type: 'goto', target: { tab, subTab } }),
     [],
@@ -36,14 +46,19 @@ function Stores({ target, children }: { target: TabTarget; children: ReactNode }
     stores.pending = session.gotoScreen;
     stores.setTarget = setScreenState;
     stores.setList = setList;
+    stores.setLoad = setLoad;
   }, [session.gotoScreen, setScreenState]);
   const auth = useMemo<AuthValue>(
     () => ({ ...defaultAuthValue, userId: 42, gotoScreen: session.gotoScreen, setScreenState }),
     [session.gotoScreen, setScreenState],
   );
   const challenges = useMemo<ChallengesValue>(
-    () => ({ state: { ...initialChallengesState, data: list }, dispatch: () => {}, makeApiCall }),
-    [list],
+    () => ({
+      state: { ...initialChallengesState, ...load, data: list },
+      dispatch: () => {},
+      makeApiCall,
+    }),
+    [list, load],
   );
   return (
     <AuthContext.Provider value={auth}>
@@ -135,6 +150,64 @@ describe('the root', () => {
     expect(screen.getByTestId('segment-Challenges')).toBeTruthy();
     expect(lastScreenView()).toMatchObject({ screen_name: 'Challenges' });
     expect(stores.pending).toEqual({ tab: -1, subTab: -1 });
+  });
+});
+
+describe('a first load that failed', () => {
+  test('opens the segments, tells the fan in Challenges, and tries again on request', async () => {
+    // the Contest segment asks a server that is not there
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderRoot(undefined, false);
+    await act(async () => stores.setLoad({ loading: false, success: false }));
+    expect(screen.queryByTestId('social-loading')).toBeNull();
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    expect(chosenPills()).toEqual(['Challenges']);
+    expect(screen.getByText(CHALLENGES_NOT_LOADED)).toBeTruthy();
+    fireEvent.press(pill('Contest'));
+    expect(screen.getByTestId('segment-Contest')).toBeTruthy();
+    fireEvent.press(pill('Challenges'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(makeApiCall.mock.calls).toEqual([[42], [42]]);
+    // the hearts while the new load runs, in the segment only
+    await act(async () => stores.setLoad({ loading: true, success: false }));
+    expect(screen.queryByText(CHALLENGES_NOT_LOADED)).toBeNull();
+    expect(screen.getByTestId('social-pills')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('against the development backend', () => {
+  const Stack = createNativeStackNavigator();
+
+  afterEach(async () => {
+    await clearFaults();
+    jest.restoreAllMocks();
+  });
+
+  test('a refused first load leaves the segments reachable; its retry brings the list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    const fan = await signedInFan();
+    await setFault({ route: 'qovasocial/getallchallengev3', mode: 'http500', times: 1 });
+    render(
+      <AuthContext.Provider value={{ ...defaultAuthValue, userId: fan.sid }}>
+        <ChallengesContextProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={ROOT} component={Root} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ChallengesContextProvider>
+      </AuthContext.Provider>,
+    );
+    expect(await screen.findByText(CHALLENGES_NOT_LOADED, {}, { timeout: 10000 })).toBeTruthy();
+    expect(chosenPills()).toEqual(['Challenges']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('11 Days of Football Fitness', {}, { timeout: 10000 }),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(CHALLENGES_NOT_LOADED)).toBeNull());
   });
 });
 

@@ -58,8 +58,8 @@ function requestedSegment({ tab, subTab }: TabTarget): number | null {
 type RootProps = { navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'> };
 
 /**
- * The social tab's home: only the loading hearts until the challenge list has loaded once;
- * then the app bar, the four segment pills and the chosen segment.
+ * The social tab's home: only the loading hearts until the challenge list has loaded once (or
+ * its first load failed); then the app bar, the four segment pills and the chosen segment.
  */
 export function Root({ navigation }: RootProps) {
   const { userId, gotoScreen, setScreenState, onShare } = useAuth();
@@ -93,7 +93,9 @@ export function Root({ navigation }: RootProps) {
     firstLoad.current.makeApiCall(firstLoad.current.userId);
   }, []);
 
-  const listed = state.data !== null;
+  // a first load that failed opens the segments as well: the other three do not need the list,
+  // and the Challenges segment offers to load it again
+  const listed = state.data !== null || state.success === false;
   // one screen view per draw with the list present
   useEffect(() => {
     if (!listed) return;

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
 import { log } from '@/core/logger';
+import { useSessionReset } from '@/core/sessionReset';
 import { isRecord, parseJson } from '@/core/storage';
 
 /** The native session id as the state event gives it; -1 while none runs. */
@@ -29,6 +30,7 @@ export const STOP_SESSION = 'stop_session';
 export const SET_SESSION_ID = 'set_session_id';
 export const SET_CHALLENGE_ID = 'set_challenge_id';
 export const SET_VIDEO_ID = 'set_video_id';
+export const RESET_SESSION = 'reset_session';
 
 export type SessionAction = { type: string; payload?: unknown };
 
@@ -48,6 +50,8 @@ export function sessionReducer(
       return { ...state, challengeId: action.payload as number };
     case SET_VIDEO_ID:
       return { ...state, videoId: action.payload as number };
+    case RESET_SESSION:
+      return INITIAL_SESSION_STATE;
     default:
       return state;
   }
@@ -77,9 +81,10 @@ export function useChallengeSession() {
   return useContext(SessionContext);
 }
 
-/** The challenge session store; mounted once at the app root and never persisted. */
+/** The challenge session store; mounted once at the app root, never persisted, emptied at a sign-out. */
 export function SessionStateProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, INITIAL_SESSION_STATE);
+  useSessionReset(() => dispatch({ type: RESET_SESSION }));
   const api = useMemo<SessionApi>(
     () => ({
       setSessionState: (flag) =>

@@ -56,6 +56,10 @@ describe('renderChallengePackages', () => {
     [1, 'Rs. 1', 0],
     [0, 'Rs. 0', 0],
     [1599, 'Rs. 1599', 159900],
+    [19.99, 'Rs. 19.99', 1999],
+    [0.29, 'Rs. 0.29', 29],
+    [1.1, 'Rs. 1.1', 110],
+    [199.995, 'Rs. 199.995', 20000],
   ])('a master price of %p rupees shows %p and costs %p paise', (rupees, price, amount) => {
     const [card] = renderChallengePackages([{ packageid: 7 }], [master(7, rupees)]);
     expect(card).toEqual({

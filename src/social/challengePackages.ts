@@ -48,9 +48,12 @@ export const BUILT_IN_TIERS: readonly PackageCardData[] = [
   },
 ];
 
-/** A rupee price in paise for the checkout; nothing and a single rupee both join for free. */
+/**
+ * A rupee price in whole paise for the checkout (19.99 is 1999, not 1998.9999999999998, which
+ * the gateway refuses); nothing and a single rupee both join for free.
+ */
 export function toPaise(rupees: number): number {
-  return rupees === 0 || rupees === 1 ? 0 : rupees * 100;
+  return rupees === 0 || rupees === 1 ? 0 : Math.round(rupees * 100);
 }
 
 /**

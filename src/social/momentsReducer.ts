@@ -8,6 +8,8 @@ export const GET_MOMENTS = 'get_moments';
 export const NEW_MOMENTS = 'new_moments';
 export const GET_MOMENTS_ERROR = 'get_moments_error';
 export const ADD_MOMENT_LOCAL = 'add_moment_local';
+export const REMOVE_MOMENT_LOCAL = 'remove_moment_local';
+export const RESET_MOMENTS = 'reset_moments';
 
 /** One list of moments: the feed of all fans, or the fan's own. */
 export type MomentsListState = {
@@ -33,6 +35,7 @@ export type MomentsAction =
   | { type: typeof NEW_MOMENTS; payload: MomentRecord[] }
   | { type: typeof GET_MOMENTS_ERROR; payload: unknown }
   | { type: typeof ADD_MOMENT_LOCAL; payload: MomentRecord }
+  | { type: typeof REMOVE_MOMENT_LOCAL; payload: MomentRecord }
   | { type: string; payload?: unknown };
 
 export function momentsReducer(state: MomentsListState, action: MomentsAction): MomentsListState {
@@ -59,6 +62,13 @@ export function momentsReducer(state: MomentsListState, action: MomentsAction): 
       return { ...state, loading: false, success: false, errorMessage: action.payload };
     case ADD_MOMENT_LOCAL:
       return { ...state, data: [action.payload as MomentRecord, ...state.data] };
+    case REMOVE_MOMENT_LOCAL: {
+      // that one local record (a post the server did not take); a list loaded since has none
+      const data = state.data.filter((record) => record !== action.payload);
+      return data.length === state.data.length ? state : { ...state, data };
+    }
+    case RESET_MOMENTS:
+      return initialMomentsListState;
     default:
       return state;
   }

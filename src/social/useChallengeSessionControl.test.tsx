@@ -1,4 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Text, View } from 'react-native';
@@ -36,7 +46,9 @@ import {
 } from '@/social/SessionContext';
 import {
   CAMERA_HEART_RATE_DELAY_MS,
+  screenInFront,
   useChallengeSessionControl,
+  type FrontNavigation,
 } from '@/social/useChallengeSessionControl';
 
 beforeEach(async () => {
@@ -330,3 +342,88 @@ test.each([
     expect(qovaFit.callsOf('refresh').length - before).toBe(expected);
   },
 );
+
+describe('the back key with the challenge screen under something else', () => {
+  // the key as Android delivers it: the newest listener first, until one takes it
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const pressBack = () => {
+    for (const listener of [...listeners].reverse()) if (listener()) return;
+  };
+  beforeEach(() => {
+    listeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return {
+        remove: () => {
+          const index = listeners.indexOf(handler);
+          if (index >= 0) listeners.splice(index, 1);
+        },
+      };
+    });
+  });
+
+  type Nav = NavigationContainerRefWithCurrent<ParamListBase>;
+  const goBack = jest.fn();
+  function Challenge({ navigation }: { navigation: FrontNavigation }) {
+    const control = useChallengeSessionControl({
+      challengeid: 7,
+      loadChallenge: () => {},
+      onSummary: () => {},
+      goBack,
+      holdsBack: () => screenInFront(navigation),
+    });
+    useEffect(() => control.subscribeSessionEvents(), [control]);
+    return <Text>challenge 7</Text>;
+  }
+
+  const Drawer = createDrawerNavigator();
+  const Tabs = createBottomTabNavigator();
+  const Stack = createNativeStackNavigator();
+  const Social = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="root">{() => <Text>social root</Text>}</Stack.Screen>
+      <Stack.Screen name="challenge" component={Challenge} />
+    </Stack.Navigator>
+  );
+  const Main = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="social" component={Social} />
+      <Tabs.Screen name="other">{() => <Text>other tab</Text>}</Tabs.Screen>
+    </Tabs.Navigator>
+  );
+
+  test.each<[string, (nav: Nav) => void, boolean]>([
+    ['in front, it takes the key and goes back', () => {}, true],
+    ['on another tab, it leaves the key', (nav) => nav.navigate('other'), false],
+    [
+      'under the open drawer, it leaves the key',
+      (nav) => nav.dispatch(DrawerActions.openDrawer()),
+      false,
+    ],
+  ])('%s', async (_case, cover, takes) => {
+    goBack.mockClear();
+    const nav = createNavigationContainerRef<ParamListBase>();
+    render(
+      <HeartRateContextProvider>
+        <SessionStateProvider>
+          <NavigationContainer ref={nav}>
+            <Drawer.Navigator screenOptions={{ headerShown: false }}>
+              <Drawer.Screen name="main" component={Main} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </SessionStateProvider>
+      </HeartRateContextProvider>,
+    );
+    await settle();
+    await act(async () => nav.navigate('social', { screen: 'challenge' }));
+    await settle();
+    expect(screen.getByText('challenge 7')).toBeTruthy();
+    await act(async () => cover(nav));
+    await settle();
+    await act(async () => pressBack());
+    expect(goBack).toHaveBeenCalledTimes(takes ? 1 : 0);
+    // hidden, the challenge screen is still there under what covers it
+    if (!takes)
+      expect(screen.getByText('challenge 7', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

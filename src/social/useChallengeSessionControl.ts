@@ -32,7 +32,39 @@ export type SessionControlOptions = {
   onSummary: (stats: SessionStats) => void;
   /** the hardware back key: one screen back */
   goBack: () => void;
+  /**
+   * whether the back key is this screen's to take now; when it says no (another tab, or the
+   * drawer, in front of the screen) the key is left to whoever shows
+   */
+  holdsBack?: () => boolean;
 };
+
+/** The parts of a screen's navigation that say whether the screen is the one in front. */
+export type FrontNavigation = {
+  isFocused: () => boolean;
+  getParent: () => FrontNavigation | undefined;
+  getState: () => unknown;
+};
+
+/** The screen is focused and no drawer it lies in stands open over it. */
+export function screenInFront(navigation: FrontNavigation): boolean {
+  if (!navigation.isFocused()) return false;
+  for (let parent = navigation.getParent(); parent; parent = parent.getParent()) {
+    const state = parent.getState();
+    if (isRecord(state) && state.type === 'drawer' && drawerOpen(state)) return false;
+  }
+  return true;
+}
+
+/** A drawer's state stands open when its last drawer entry in the history says so. */
+function drawerOpen(state: Record<string, unknown>): boolean {
+  const history = Array.isArray(state.history) ? state.history : [];
+  for (let index = history.length - 1; index >= 0; index -= 1) {
+    const entry: unknown = history[index];
+    if (isRecord(entry) && entry.type === 'drawer') return entry.status === 'open';
+  }
+  return state.default === 'open';
+}
 
 export type SessionControl = {
   startChallengeSession: (videoId: number, challengeName: string) => void;
@@ -154,7 +186,10 @@ export function useChallengeSessionControl(options: SessionControlOptions): Sess
       }),
     ];
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      current.current.options.goBack();
+      const { holdsBack, goBack } = current.current.options;
+      // a challenge screen hidden under another tab or the drawer does not pop itself
+      if (holdsBack && !holdsBack()) return false;
+      goBack();
       return true;
     });
     return () => {

@@ -9,6 +9,7 @@ import {
   WhiteWordmarkLogo,
   WordmarkLogo,
 } from '@/ui/HeaderDrawings';
+import { useTapPress } from '@/ui/useTapPress';
 
 export type AppBarProps = {
   /** called when the share button is pressed: the session store's `onShare` */
@@ -27,6 +28,9 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 10, right: 10 };
  * background and no height of its own, and reads no store: the screen behind it decides both.
  */
 function AppBar({ onShare, openSideMenu, isWhite = false }: AppBarProps) {
+  // the bar also heads each page of the leaderboards' pager: a swipe from a button presses nothing
+  const sharePress = useTapPress(() => onShare());
+  const menuPress = useTapPress(() => openSideMenu());
   return (
     <View style={styles.bar} testID="app-bar">
       {isWhite ? <WordmarkLogo /> : <WhiteWordmarkLogo />}
@@ -37,7 +41,7 @@ function AppBar({ onShare, openSideMenu, isWhite = false }: AppBarProps) {
           hitSlop={HIT_SLOP}
           style={styles.button}
           // called without the press event: the handler takes no arguments
-          onPress={() => onShare()}
+          {...sharePress}
         >
           {isWhite ? <ShareIcon /> : <WhiteShareIcon />}
         </TouchableOpacity>
@@ -46,7 +50,7 @@ function AppBar({ onShare, openSideMenu, isWhite = false }: AppBarProps) {
           accessibilityLabel="Menu"
           hitSlop={HIT_SLOP}
           style={styles.button}
-          onPress={() => openSideMenu()}
+          {...menuPress}
         >
           {isWhite ? <MenuIcon /> : <WhiteMenuIcon />}
         </TouchableOpacity>

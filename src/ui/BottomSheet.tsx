@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   dragToClose?: boolean;
   /** the rounding of the sheet's top corners; 16 without it */
   cornerRadius?: number;
+  /** the sheet's own colour, under what it draws; white without it */
+  sheetColor?: string;
   children?: ReactNode;
 };
 
@@ -34,6 +36,7 @@ export default function BottomSheet({
   backdropColor,
   dragToClose = false,
   cornerRadius,
+  sheetColor,
   children,
 }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(height));
@@ -66,6 +69,7 @@ export default function BottomSheet({
             cornerRadius !== undefined
               ? { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }
               : null,
+            sheetColor ? { backgroundColor: sheetColor } : null,
             { height, transform: [{ translateY: slide }] },
           ]}
         >
