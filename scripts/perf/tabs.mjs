@@ -8,10 +8,13 @@
 const TAB_CONTENT = [
   ['QovaBoard', '[data-testid="podium-1-points"]', /\d/],
   ['QovaFit', '[data-testid="history-chart-activity"] text', null],
+  // (the same visit, to its first drawing: the activity panel, with or without its chart)
+  ['QovaFit panel', '[data-testid="activity-panel"]', null],
   ['Qova', '[data-testid="favourite-sports"]', null],
   ['QovaSocial', '[data-testid^="segment-"]', null],
 ];
 export const TAB_NAMES = TAB_CONTENT.map(([name]) => name);
+const PARTS = { QovaFit: 'QovaFit panel' };
 
 let accounts = 0;
 
@@ -49,19 +52,25 @@ async function signIn(page, fan) {
 }
 
 /** Presses a tab's button; resolves with the ms from the press to its content in the page. */
-async function firstVisit(page, name, selector, pattern) {
+async function firstVisit(page, name, selector, pattern, part = null) {
   await page.evaluate(
-    ([css, source]) => {
+    ([css, source, partCss]) => {
       window.__tabVisit = undefined;
+      window.__tabPart = undefined;
       const wanted = source ? new RegExp(source) : null;
       document.addEventListener(
         'pointerdown',
         () => {
           const pressed = performance.now();
+          window.__tabPressed = pressed;
           const look = () => {
+            if (partCss && window.__tabPart === undefined && document.querySelector(partCss)) {
+              window.__tabPart = performance.now() - pressed;
+            }
             const node = document.querySelector(css);
             if (node && (!wanted || wanted.test(node.textContent ?? ''))) {
               window.__tabVisit = performance.now() - pressed;
+              window.__tabPart ??= window.__tabVisit;
             } else {
               requestAnimationFrame(look);
             }
@@ -71,14 +80,26 @@ async function firstVisit(page, name, selector, pattern) {
         { capture: true, once: true },
       );
     },
-    [selector, pattern?.source ?? null],
+    [selector, pattern?.source ?? null, part],
   );
   await tab(page, name).click();
   await page.waitForFunction('typeof window.__tabVisit === "number"', undefined, {
     timeout: 60000,
     polling: 50,
   });
-  return page.evaluate(() => window.__tabVisit);
+  return page.evaluate(() => ({
+    visit: window.__tabVisit,
+    part: window.__tabPart,
+    // what the visit fetched, from the press: [path, start, end] (to read where its time goes)
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= window.__tabPressed)
+      .map((entry) => [
+        new URL(entry.name).pathname,
+        Math.round(entry.startTime - window.__tabPressed),
+        Math.round(entry.responseEnd - window.__tabPressed),
+      ]),
+  }));
 }
 
 /** The main thread's task time per wall second over `seconds`. */
@@ -104,15 +125,26 @@ export async function measureTabs(newContext, app, { emulatorHost, idleSeconds }
     await page.goto(app.url);
     await signIn(page, await createFan(emulatorHost));
     const visits = {};
+    const requests = {};
     const [first, ...rest] = TAB_CONTENT;
     // QovaEmote has just mounted; QovaBoard covers it for the idle sample
-    visits[first[0]] = await firstVisit(page, ...first);
+    visits[first[0]] = (await firstVisit(page, ...first)).visit;
     await page.waitForTimeout(2000);
     const idleHidden = await busyShare(context, page, idleSeconds);
+    const partSelector = Object.fromEntries(TAB_CONTENT.map(([name, css]) => [name, css]));
     for (const [name, selector, pattern] of rest) {
-      visits[name] = await firstVisit(page, name, selector, pattern);
+      if (Object.values(PARTS).includes(name)) continue;
+      const part = PARTS[name];
+      const {
+        visit,
+        part: partAt,
+        fetched,
+      } = await firstVisit(page, name, selector, pattern, part ? partSelector[part] : null);
+      visits[name] = visit;
+      if (part) visits[part] = partAt;
+      requests[name] = fetched;
     }
-    return { visits, idleHidden };
+    return { visits, idleHidden, requests };
   } finally {
     await context.close();
   }
