@@ -298,7 +298,7 @@ function row(label, figures, format, { bare = true } = {}) {
     return `${name} ${format(figures[name])}${ratioText}`;
   });
   const bareText = bare && figures.bare !== undefined ? `   bare ${format(figures.bare)}` : '';
-  console.log(`${label.padEnd(30)}${cells.join('   ')}${bareText}`);
+  console.log(`${label.padEnd(34)}${cells.join('   ')}${bareText}`);
 }
 
 async function main() {
@@ -436,11 +436,11 @@ async function main() {
     console.log(`files before "LET ME IN": ${figures.filesBeforeText.join(' ')}`);
     row('bytes before the first text', figures.bytes, kib);
     row('time to the first text', figures.time, (v) => `${v.toFixed(0)} ms`);
-    console.log(`${''.padEnd(30)}(median of ${loads} alternating loads)`);
+    console.log(`${''.padEnd(34)}(median of ${loads} alternating loads)`);
     row('main thread busy, intro', figures.idle, (v) => v.toFixed(3), { bare: false });
-    console.log(`${'bare app, intro'.padEnd(30)}${figures.idle.bare.toFixed(3)} of a core`);
+    console.log(`${'bare app, intro'.padEnd(34)}${figures.idle.bare.toFixed(3)} of a core`);
     console.log(
-      `${'requests off 127.0.0.1'.padEnd(30)}${figures.foreign.length ? figures.foreign.join(' ') : 'none'}`,
+      `${'requests off 127.0.0.1'.padEnd(34)}${figures.foreign.length ? figures.foreign.join(' ') : 'none'}`,
     );
     if (tabRuns > 0) {
       const of = (pick) =>
@@ -466,7 +466,7 @@ async function main() {
           },
         );
       }
-      console.log(`${''.padEnd(30)}(press to content, median of ${tabRuns} fans)`);
+      console.log(`${''.padEnd(34)}(press to content, median of ${tabRuns} fans)`);
     }
     if (!flag('--no-renders')) {
       for (const [part, label] of [
