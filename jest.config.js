@@ -18,7 +18,14 @@ module.exports = {
   testSequencer: '<rootDir>/jest/sequencer.js',
   // a cold transform cache or a busy machine can make a first render slow
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
+  // the render-count probe runs only under scripts/perf/compare.mjs, which copies it to perf-probe/
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/devserver/',
+    '/dist/',
+    '/scripts/perf/probe/',
+  ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
   transform: {
     '\\.mjs$': 'babel-jest',

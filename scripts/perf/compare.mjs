@@ -7,6 +7,11 @@
 //   idle    main-thread busy share (task time per wall second) while the intro loops
 //   hosts   requests that left 127.0.0.1 while the intro loads and loops
 //   lighthouse  mobile performance score and total blocking time (Lighthouse 12.2.3)
+//   tabs    after a sign-in: the first visit of each tab (press to content) and the main
+//           thread's busy share while the QovaEmote tab, just mounted, is hidden (tabs.mjs)
+//   renders components rendered per live reading on the QovaFit dashboard and the Workouts
+//           panel, counted in Jest (probe/renderCounts.test.tsx, copied into each checkout)
+//   device  the Android bundle's Hermes bytecode (`expo export --platform android`)
 //
 // The machine is shared and noisy: read the ratios, never one absolute figure. Options:
 //   --loads N        loads of each app for the time (default 9)
@@ -14,16 +19,23 @@
 //   --json FILE      also write the figures as JSON
 //   --bare DIR       the bare app's sources (default ../shared/perf/bare-app)
 //   --reports DIR    keep each Lighthouse report there (to read what its figures stand on)
+//   --before DIR     another checkout of the app (an earlier commit, its node_modules in place),
+//                    measured in the same run: every figure then has a "before" column
+//   --tab-runs N     fans who sign in and visit the tabs, per app (default 3; 0 leaves it out)
+//   --no-renders     leaves out the render counts; --no-device leaves out the device bundles
 // Lighthouse is not a project dependency: the script installs lighthouse@12.2.3 once into
 // $TMPDIR/zentavo-perf-tools (or uses LIGHTHOUSE_BIN).
 
 import { spawnSync } from 'node:child_process';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -35,6 +47,7 @@ import { ensureDependencies } from '../lib/install.mjs';
 import { ROOT, run, stopAll, stopAllOnSignals } from '../lib/procs.mjs';
 import { startTestServices } from '../lib/services.mjs';
 import { serveStatic } from '../lib/static-server.mjs';
+import { measureTabs, TAB_NAMES } from './tabs.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
 const IDLE_SECONDS = 10;
@@ -55,6 +68,8 @@ function option(name, fallback) {
 const BARE_SOURCE = path.resolve(
   option('--bare', path.join(ROOT, '..', 'shared', 'perf', 'bare-app')),
 );
+const BEFORE = option('--before', null) ? path.resolve(option('--before', null)) : null;
+const flag = (name) => process.argv.includes(name);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,15 +79,15 @@ const median = (values) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
-async function expoExport(cwd, outDir, env = {}) {
+async function expoExport(cwd, outDir, env = {}, platform = 'web') {
   rmSync(outDir, { recursive: true, force: true });
   const { code } = await run(
     process.execPath,
     [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      path.join(cwd, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outDir,
       '--clear',
@@ -84,6 +99,34 @@ async function expoExport(cwd, outDir, env = {}) {
     },
   );
   if (code !== 0) throw new Error(`expo export in ${cwd} failed (exit ${code})`);
+}
+
+/** The size of the Hermes bytecode of an Android export of the project at `dir`. */
+async function deviceBundleBytes(dir, out) {
+  await expoExport(dir, out, {}, 'android');
+  const js = path.join(out, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(js).find((name) => name.endsWith('.hbc'));
+  if (!bundle) throw new Error(`no Hermes bundle in ${js}`);
+  return statSync(path.join(js, bundle)).size;
+}
+
+/** Components per live reading in the checkout at `dir`, from the probe run in its Jest. */
+async function renderCounts(dir, work, name) {
+  const probe = path.join(dir, 'perf-probe');
+  const out = path.join(work, `renders-${name}.json`);
+  rmSync(probe, { recursive: true, force: true });
+  cpSync(path.join(ROOT, 'scripts', 'perf', 'probe'), probe, { recursive: true });
+  try {
+    const { code } = await run(
+      process.execPath,
+      [path.join(dir, 'node_modules', 'jest', 'bin', 'jest.js'), '--ci', 'perf-probe'],
+      { cwd: dir, name: `render counts (${name})`, env: { RENDER_COUNTS_OUT: out } },
+    );
+    if (code !== 0 || !existsSync(out)) throw new Error(`the render counts failed in ${dir}`);
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
 }
 
 /** The bare app's web export, built with our node_modules as ../shared/perf/README.md says. */
@@ -104,9 +147,9 @@ async function buildBare(work) {
 }
 
 /** Our web export as the browser tests build it, pointed at the run's own services. */
-async function buildOurs(work, services) {
-  const out = path.join(work, 'app-dist');
-  await expoExport(ROOT, out, { ...appEnv(services), EXPO_PUBLIC_TEST_BUILD: '1' });
+async function buildOurs(work, services, dir = ROOT, name = 'app') {
+  const out = path.join(work, `${name}-dist`);
+  await expoExport(dir, out, { ...appEnv(services), EXPO_PUBLIC_TEST_BUILD: '1' });
   return out;
 }
 
@@ -245,11 +288,28 @@ async function lighthouse(bin, chromium, url, work, name) {
   };
 }
 
+const MEASURED = ['app', 'before'];
+
+/** A figure of each measured app beside the bare app's, with the ratios. */
+function row(label, figures, format, { bare = true } = {}) {
+  const cells = MEASURED.filter((name) => figures[name] !== undefined).map((name) => {
+    const ratioText =
+      bare && figures.bare !== undefined ? `  ${ratio(figures[name], figures.bare)}` : '';
+    return `${name} ${format(figures[name])}${ratioText}`;
+  });
+  const bareText = bare && figures.bare !== undefined ? `   bare ${format(figures.bare)}` : '';
+  console.log(`${label.padEnd(34)}${cells.join('   ')}${bareText}`);
+}
+
 async function main() {
   const loads = Number(option('--loads', '9'));
   const lighthouseRuns = Number(option('--lighthouse', '3'));
+  const tabRuns = Number(option('--tab-runs', '3'));
   const jsonFile = option('--json', null);
   if (!existsSync(BARE_SOURCE)) throw new Error(`${BARE_SOURCE} is missing`);
+  if (BEFORE && !existsSync(path.join(BEFORE, 'node_modules'))) {
+    throw new Error(`${BEFORE} has no node_modules`);
+  }
   await ensureDependencies();
   stopAllOnSignals();
   const chromium = findChromium();
@@ -257,41 +317,51 @@ async function main() {
   const services = await startTestServices();
   const sites = [];
   try {
+    const trees = { app: ROOT, ...(BEFORE ? { before: BEFORE } : {}) };
     const bareDist = await buildBare(work);
-    const ourDist = await buildOurs(work, services);
     const bare = {
       name: 'bare',
       text: 'no greeting stored',
       ...(await serveStatic(bareDist, { gzip: true })),
     };
-    const ours = {
-      name: 'app',
-      text: 'LET ME IN',
-      ...(await serveStatic(ourDist, { gzip: true })),
-    };
-    sites.push(bare, ours);
+    sites.push(bare);
+    const ourSites = [];
+    for (const [name, dir] of Object.entries(trees)) {
+      const dist = await buildOurs(work, services, dir, name);
+      ourSites.push({ name, text: 'LET ME IN', ...(await serveStatic(dist, { gzip: true })) });
+    }
+    sites.push(...ourSites);
+    const ours = ourSites[0];
 
     const { chromium: pw } = await import('playwright-core');
     const args = [...FLAGS];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     const browser = await pw.launch({ executablePath: chromium, headless: true, args });
-    const results = { bare: [], app: [] };
+    const results = Object.fromEntries(sites.map((site) => [site.name, []]));
+    const tabs = Object.fromEntries(ourSites.map((site) => [site.name, []]));
     try {
       // one load each to warm the server and the disk, not counted
-      await load(browser, bare);
-      await load(browser, ours);
+      for (const site of sites) await load(browser, site);
       for (let k = 0; k < loads; k++) {
-        for (const app of k % 2 ? [ours, bare] : [bare, ours]) {
+        for (const app of k % 2 ? [...sites].reverse() : sites) {
           results[app.name].push(await load(browser, app));
         }
       }
-      const idleBare = await load(browser, bare, { idle: true });
-      const idleOurs = await load(browser, ours, { idle: true });
-      results.idle = { bare: idleBare.busy, app: idleOurs.busy };
-      results.foreign = [
-        ...new Set([...idleOurs.foreign, ...results.app.flatMap((r) => r.foreign)]),
-      ];
+      results.idle = {};
+      for (const site of sites)
+        results.idle[site.name] = (await load(browser, site, { idle: true })).busy;
+      results.foreign = [...new Set(results.app.flatMap((r) => r.foreign))];
       results.files = results.app[0].files;
+      for (let k = 0; k < tabRuns; k++) {
+        for (const app of k % 2 ? [...ourSites].reverse() : ourSites) {
+          tabs[app.name].push(
+            await measureTabs(() => newContext(browser), app, {
+              emulatorHost: services.emulatorHost,
+              idleSeconds: IDLE_SECONDS,
+            }),
+          );
+        }
+      }
     } finally {
       await browser.close();
     }
@@ -306,19 +376,43 @@ async function main() {
       }
     }
 
+    const device = {};
+    if (!flag('--no-device')) {
+      device.bare = await deviceBundleBytes(
+        path.join(work, 'bare-app'),
+        path.join(work, 'bare-android'),
+      );
+      for (const [name, dir] of Object.entries(trees)) {
+        device[name] = await deviceBundleBytes(dir, path.join(work, `${name}-android`));
+      }
+    }
+    const renders = {};
+    if (!flag('--no-renders')) {
+      for (const [name, dir] of Object.entries(trees))
+        renders[name] = await renderCounts(dir, work, name);
+    }
+
+    const perSite = (pick) => Object.fromEntries(sites.map((site) => [site.name, pick(site.name)]));
+    const tabFigures = (name) =>
+      tabs[name].length
+        ? {
+            visits: Object.fromEntries(
+              TAB_NAMES.map((tab) => [tab, median(tabs[name].map((run) => run.visits[tab]))]),
+            ),
+            idleHidden: median(tabs[name].map((run) => run.idleHidden)),
+            runs: tabs[name],
+          }
+        : null;
     const figures = {
       loads,
-      bytes: {
-        bare: median(results.bare.map((r) => r.bytes)),
-        app: median(results.app.map((r) => r.bytes)),
-      },
-      time: {
-        bare: median(results.bare.map((r) => r.time)),
-        app: median(results.app.map((r) => r.time)),
-      },
+      bytes: perSite((name) => median(results[name].map((r) => r.bytes))),
+      time: perSite((name) => median(results[name].map((r) => r.time))),
       idle: results.idle,
       foreign: results.foreign,
       filesBeforeText: results.files,
+      tabs: Object.fromEntries(ourSites.map((site) => [site.name, tabFigures(site.name)])),
+      device,
+      renders,
       lighthouse:
         lighthouseRuns > 0
           ? Object.fromEntries(
@@ -336,20 +430,66 @@ async function main() {
           : null,
     };
 
-    console.log('\n━━ start-up, side by side (app vs bare)');
+    console.log(
+      `\n━━ side by side: app (this checkout)${BEFORE ? `, before (${BEFORE})` : ''}, bare`,
+    );
     console.log(`files before "LET ME IN": ${figures.filesBeforeText.join(' ')}`);
+    row('bytes before the first text', figures.bytes, kib);
+    row('time to the first text', figures.time, (v) => `${v.toFixed(0)} ms`);
+    console.log(`${''.padEnd(34)}(median of ${loads} alternating loads)`);
+    row('main thread busy, intro', figures.idle, (v) => v.toFixed(3), { bare: false });
+    console.log(`${'bare app, intro'.padEnd(34)}${figures.idle.bare.toFixed(3)} of a core`);
     console.log(
-      `bytes before the first text   ${kib(figures.bytes.app)} vs ${kib(figures.bytes.bare)}  ${ratio(figures.bytes.app, figures.bytes.bare)}  (at most 1.3x)`,
+      `${'requests off 127.0.0.1'.padEnd(34)}${figures.foreign.length ? figures.foreign.join(' ') : 'none'}`,
     );
-    console.log(
-      `time to the first text        ${figures.time.app.toFixed(0)} ms vs ${figures.time.bare.toFixed(0)} ms  ${ratio(figures.time.app, figures.time.bare)}  (median of ${loads}; at most 1.2x)`,
-    );
-    console.log(
-      `main thread busy, idle screen ${figures.idle.app.toFixed(3)} vs ${figures.idle.bare.toFixed(3)} of a core  (app at most 0.15)`,
-    );
-    console.log(
-      `requests off 127.0.0.1        ${figures.foreign.length ? figures.foreign.join(' ') : 'none'}`,
-    );
+    if (tabRuns > 0) {
+      const of = (pick) =>
+        Object.fromEntries(
+          MEASURED.filter((name) => figures.tabs[name]).map((name) => [
+            name,
+            pick(figures.tabs[name]),
+          ]),
+        );
+      row(
+        'busy, QovaEmote hidden',
+        of((t) => t.idleHidden),
+        (v) => v.toFixed(3),
+        { bare: false },
+      );
+      for (const tab of TAB_NAMES) {
+        row(
+          `first visit of ${tab}`,
+          of((t) => t.visits[tab]),
+          (v) => `${v.toFixed(0)} ms`,
+          {
+            bare: false,
+          },
+        );
+      }
+      console.log(`${''.padEnd(34)}(press to content, median of ${tabRuns} fans)`);
+    }
+    if (!flag('--no-renders')) {
+      for (const [part, label] of [
+        ['dashboard', 'renders per reading, dashboard'],
+        ['workoutPanel', 'renders per tick, workout panel'],
+      ]) {
+        row(
+          label,
+          Object.fromEntries(Object.entries(renders).map(([n, r]) => [n, r[part].perReading])),
+          (v) => `${v.toFixed(0)}`,
+          { bare: false },
+        );
+      }
+      row(
+        '  of them the chart',
+        Object.fromEntries(Object.entries(renders).map(([n, r]) => [n, r.dashboard.chart ?? 0])),
+        (v) => `${v.toFixed(0)}`,
+        { bare: false },
+      );
+    }
+    if (!flag('--no-device')) {
+      row('device bundle (Hermes)', device, (v) => `${(v / 1024 / 1024).toFixed(2)} MB`);
+    }
     if (figures.lighthouse) {
       const { app, bare: b } = figures.lighthouse;
       console.log(

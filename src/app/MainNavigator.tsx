@@ -49,6 +49,7 @@ import { onMessage } from '@/platform/messaging';
 import ProfileScreen from '@/profile/ProfileScreen';
 import QovaFitTabScreen from '@/app/QovaFitTabScreen';
 import QovaSocialNavigator from '@/app/QovaSocialNavigator';
+import { preloadHistoryBarChart } from '@/qovafit/LazyHistoryBarChart';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -159,6 +160,21 @@ function useTokenCheck(refreshToken: () => Promise<unknown>) {
   }, []);
 }
 
+/**
+ * Fetches the code that the other tabs draw with lazily (in the browser: the QovaFit charts)
+ * once the first tab is idle, so that a first visit shows its charts together with their data.
+ */
+function usePreloadedTabCode() {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      preloadHistoryBarChart();
+      return;
+    }
+    const idle = requestIdleCallback(() => void preloadHistoryBarChart());
+    return () => cancelIdleCallback(idle);
+  }, []);
+}
+
 type HomeProps = DrawerScreenProps<DrawerParamList, 'Home'>;
 
 /** The five bottom tabs and the duties of a signed-in session that live as long as they do. */
@@ -167,6 +183,7 @@ export function MainTabs({ navigation }: HomeProps) {
 
   useIncomingLinks(mapTabNameToScreen);
   useTokenCheck(refreshToken);
+  usePreloadedTabCode();
 
   // A pending target opens its tab: through the drawer's handle, as a screen of "Home".
   useEffect(() => {

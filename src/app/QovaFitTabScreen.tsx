@@ -15,6 +15,7 @@ import JournalScreen from '@/exercise/JournalScreen';
 import Workouts from '@/exercise/Workouts';
 import { QOVA_FIT_TAB, QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { qfTabNames, qfTabs, type QovaFitSubScreen, type TabTarget } from '@/core/tabTargets';
+import { preloadHistoryBarChart } from '@/qovafit/LazyHistoryBarChart';
 import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
 import AppBar from '@/ui/AppBar';
 import { BLACK, BLUE, COOL_GRAY, margin_h, WHITE } from '@/ui/theme';
@@ -93,6 +94,10 @@ function pillOf({ tab, subTab }: TabTarget): number | null {
 
 /** The QovaFit tab: its header, the sub-tab pills and the stack of the four sub-screens. */
 export default function QovaFitTabScreen({ navigation, route }: Props) {
+  // the charts' code comes while the dashboard's data loads (if it is not here already)
+  useEffect(() => {
+    preloadHistoryBarChart();
+  }, []);
   const { onShare, gotoScreen } = useAuth();
   const { top } = useSafeAreaInsets();
   // A target for this tab selects its pill, once for each new target; the tabs clear a sub-tab

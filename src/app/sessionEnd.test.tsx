@@ -52,7 +52,7 @@ import { useKeptTeamOnServer } from '@/onboarding/useKeptTeam';
 import { auth } from '@/platform/firebase/auth';
 import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
-import { QovaFitProvider, useQovaFitContext } from '@/qovafitdata/QovaFitContext';
+import { QovaFitProvider, useQovaFitContext, useQovaFitLive } from '@/qovafitdata/QovaFitContext';
 import {
   initialMomentsListState,
   MomentsContextProvider,
@@ -76,6 +76,7 @@ function useStores() {
     heartRate: useHeartRate(),
     engagement: useZudIzodevment(),
     qovafit: useQovaFitContext(),
+    qovafitLive: useQovaFitLive(),
     moments: useMoments(),
     challenges: useChallenges(),
     session: useChallengeSession(),
@@ -270,7 +271,7 @@ const rows: Row[] = [
       load: (s, sid) => s.qovafit.getQovaFitScore(sid),
     },
     read: (s) => ({
-      heartRate: s.qovafit.heartRate,
+      heartRate: s.qovafitLive.heartRate,
       scores: s.qovafit.qovafitScores,
       program: s.qovafit.breatheProgram,
     }),

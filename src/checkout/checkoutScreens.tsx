@@ -1,3 +1,2 @@
-// The checkout screens as the social stack registers them; in the browser they are fetched when
-// the first of them opens (checkoutScreens.web.tsx).
+// The checkout screens as the social stack registers them, part of the main shell's download.
 export { OrderProduct, Purchases, UserAddress } from '@/checkout/checkoutScreenSet';

@@ -41,6 +41,7 @@ import {
   fe_start_hr_margin,
   YELLOW,
 } from '@/ui/theme';
+import { useScreenFocused } from '@/ui/useScreenFocused';
 
 /** The first camera window; a press while donating opens a longer one. */
 export const CAMERA_WINDOW_MS = 10000;
@@ -358,12 +359,10 @@ export default function DedicateHeartRateControl() {
         handlers.current.onHealthKitHeartRate(payload),
       ),
     ];
-    const poll = getConnection.subscribe((state) => setBandConnected(state === 'connected'));
     const timers = resetTimers.current;
     return () => {
       mounted.current = false;
       subscriptions.forEach((subscription) => subscription.remove());
-      poll.unsubscribe();
       if (windowTimer.current) clearTimeout(windowTimer.current);
       windowTimer.current = null;
       timers.forEach(clearTimeout);
@@ -380,6 +379,16 @@ export default function DedicateHeartRateControl() {
       handlers.current.releaseIfHeld();
     };
   }, []);
+
+  // The band's link is polled while the control is on view, and while a donation runs (its
+  // stream is restarted when the link comes back); a return to the tab asks at once.
+  const focused = useScreenFocused();
+  const pollsBand = focused || isDonating;
+  useEffect(() => {
+    if (!pollsBand) return;
+    const poll = getConnection.subscribe((state) => setBandConnected(state === 'connected'));
+    return () => poll.unsubscribe();
+  }, [pollsBand]);
 
   // the band's link back after a loss while donating: the native stream needs a restart
   useEffect(() => {

@@ -4,6 +4,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { getConnection } from '@/heartrate/bandStatus';
 import { QOVABAND_CONNECTION, useConnectionType } from '@/heartrate/HeartRateContext';
 import { YELLOW } from '@/ui/theme';
+import { useScreenFocused } from '@/ui/useScreenFocused';
 
 // The drawings of the heart-rate donation control: the no-source pill's camera and band, and
 // the band glyph that follows the band's link.
@@ -39,10 +40,13 @@ export function BandIcon() {
 function BandStatusIconView() {
   const connectionType = useConnectionType();
   const [connected, setConnected] = useState(false);
+  // polls while its screen is on view; a return to it asks at once
+  const focused = useScreenFocused();
   useEffect(() => {
+    if (!focused) return;
     const subscription = getConnection.subscribe((state) => setConnected(state === 'connected'));
     return () => subscription.unsubscribe();
-  }, []);
+  }, [focused]);
   if (connectionType !== QOVABAND_CONNECTION) return null;
   return (
     <Svg

@@ -10,6 +10,7 @@ import { BlueClap, BlueFlag, BlueHeart } from '@/cheering/MatchIcons';
 import { isRecord } from '@/foundation/storage';
 import { useZudIzodevment, type MatchDetails } from '@/core/ZudIzodevmentContext';
 import { WHITE } from '@/ui/theme';
+import { useFocusedAutoplay } from '@/ui/useFocusedAutoplay';
 
 /** How often a team's statistic and the announcement line move on, in ms. */
 export const TEAM_STAT_ROTATION_MS = 10000;
@@ -65,6 +66,7 @@ export function announcementText(record: unknown): string {
 
 function TeamColumn({ team, width }: { team: Record<string, unknown>; width: number }) {
   const stats = teamStats(team);
+  const rotation = useFocusedAutoplay(TEAM_STAT_ROTATION_MS);
   const logo =
     typeof team.teamlogourl === 'string' && team.teamlogourl !== '' ? team.teamlogourl : null;
   const name = typeof team.teamname === 'string' ? team.teamname : '';
@@ -88,8 +90,7 @@ function TeamColumn({ team, width }: { team: Record<string, unknown>; width: num
         style={{ width, height: STAT_HEIGHT }}
         itemSize={width}
         loop
-        autoplay
-        autoplayInterval={TEAM_STAT_ROTATION_MS}
+        {...rotation}
         scrollEnabled={false}
         renderItem={({ item }) => (
           <View style={[styles.stat, { width }]}>
@@ -135,6 +136,7 @@ const MatchBoardView = memo(function MatchBoardView({
   const columnWidth = windowWidth * 0.17;
   const [left, right] = matchTeams(feMatchDetails);
   const lines = Array.isArray(announcements) ? announcements : [];
+  const announcementRotation = useFocusedAutoplay(ANNOUNCEMENT_ROTATION_MS);
 
   const renderPage = useCallback(
     ({ item }: { item: Page }) => (
@@ -157,8 +159,7 @@ const MatchBoardView = memo(function MatchBoardView({
               style={{ width: middleWidth, height: LINE_HEIGHT }}
               itemSize={middleWidth}
               loop
-              autoplay
-              autoplayInterval={ANNOUNCEMENT_ROTATION_MS}
+              {...announcementRotation}
               scrollEnabled={false}
               layout={{ type: 'horizontal-stack' }}
               renderItem={({ item }) => (

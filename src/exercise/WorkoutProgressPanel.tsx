@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DONGLE_CONNECTION } from '@/core/connectionTypes';
@@ -40,6 +40,46 @@ export function progressColumns(progress: WorkoutStats, connectionType: number):
   ];
 }
 
+// The parts that a progress tick leaves as they are: the logo with the stop button, and the
+// titles (they change only with the source). A tick redraws the values alone.
+const PanelTop = memo(function PanelTop({
+  logo,
+  stopSession,
+}: {
+  logo: string | null;
+  stopSession: () => void;
+}) {
+  return (
+    <View style={styles.top}>
+      <View style={styles.logoPlace}>
+        {logo ? (
+          <Image testID="workout-progress-logo" source={{ uri: logo }} style={styles.logo} />
+        ) : null}
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Stop workout"
+        onPress={stopSession}
+        hitSlop={8}
+      >
+        <StopIcon />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const TitleRow = memo(function TitleRow({ connectionType }: { connectionType: number }) {
+  return (
+    <View style={styles.row}>
+      {progressColumns(ZERO_PROGRESS, connectionType).map((column) => (
+        <Text key={column.title} style={[styles.cell, styles.title]} numberOfLines={1}>
+          {column.title}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 /** What the fan sees while a workout runs: its logo, the stop button and the live values. */
 export default function WorkoutProgressPanel({ stopSession }: { stopSession: () => void }) {
   const { workoutSelected } = useWorkouts();
@@ -61,25 +101,7 @@ export default function WorkoutProgressPanel({ stopSession }: { stopSession: () 
   return (
     <View style={styles.backdrop} testID="workout-progress">
       <View style={styles.card}>
-        <View style={styles.top}>
-          <View style={styles.logoPlace}>
-            {showLogo ? (
-              <Image
-                testID="workout-progress-logo"
-                source={{ uri: workoutSelected.workoutlogo }}
-                style={styles.logo}
-              />
-            ) : null}
-          </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Stop workout"
-            onPress={stopSession}
-            hitSlop={8}
-          >
-            <StopIcon />
-          </TouchableOpacity>
-        </View>
+        <PanelTop logo={showLogo ? workoutSelected.workoutlogo : null} stopSession={stopSession} />
         <View style={styles.row}>
           {columns.map((column) => (
             <Text key={column.title} style={[styles.cell, styles.value]} numberOfLines={1}>
@@ -87,13 +109,7 @@ export default function WorkoutProgressPanel({ stopSession }: { stopSession: () 
             </Text>
           ))}
         </View>
-        <View style={styles.row}>
-          {columns.map((column) => (
-            <Text key={column.title} style={[styles.cell, styles.title]} numberOfLines={1}>
-              {column.title}
-            </Text>
-          ))}
-        </View>
+        <TitleRow connectionType={connectionType} />
       </View>
     </View>
   );

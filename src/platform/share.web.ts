@@ -1,11 +1,13 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { CaptureTarget, ImageShare } from '@/platform/shareTypes';
 
 export type { CaptureTarget, ImageShare };
 
-/** In the browser the capture is a data URI of the JPEG, there being no files to write. */
-export function captureJpeg(target: CaptureTarget): Promise<string> {
+/**
+ * In the browser the capture is a data URI of the JPEG, there being no files to write. The
+ * capture library (it draws the page into a canvas) is its own download, fetched on first use.
+ */
+export async function captureJpeg(target: CaptureTarget): Promise<string> {
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(target as never, { format: 'jpg', quality: 0.9, result: 'data-uri' });
 }
 

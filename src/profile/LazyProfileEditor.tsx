@@ -1,2 +1,3 @@
-// On a device the whole bundle is on the phone already: the editor is imported directly.
+// Imported directly in every build: the main shell's download brings it (a lazy part that shares
+// code with the shell would put that code into the start's download instead).
 export { default } from '@/profile/ProfileEditor';

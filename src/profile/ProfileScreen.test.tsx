@@ -575,3 +575,21 @@ describe('the sign-up offer', () => {
     expect(screen.queryByRole('button', { name: 'Sign up' })).toBeNull();
   });
 });
+
+describe('the master lists', () => {
+  const listLoads = () =>
+    ['Master/GetAllAffiliations', 'Master/GetAllTeams', 'Master/GetAllSports'].map(
+      (route) =>
+        fetchSpy.mock.calls.filter(([input]) =>
+          String(input instanceof Request ? input.url : input).includes(route),
+        ).length,
+    );
+
+  it('are each asked for once on the first showing', async () => {
+    const fan = await signedInFan();
+    showScreen(fan, { teamId: 9 });
+    await viewShown('Asha Rao');
+    await waitFor(() => expect(rowValue('I am cheering for')).toBe('Goa Gulls FC'));
+    expect(listLoads()).toEqual([1, 1, 1]);
+  });
+});

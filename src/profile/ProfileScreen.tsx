@@ -193,7 +193,18 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
     }),
     [],
   );
-  const loadLists = useCallback(() => loadProfileLists(lists), [lists]);
+  // A list load asked for while one runs joins it: the first showing asks for the lists from
+  // three places at once, and the server's master lists are the same for each.
+  const listsLoading = useRef<Promise<void> | null>(null);
+  const loadLists = useCallback(() => {
+    listsLoading.current ??= loadProfileLists(lists).finally(() => {
+      listsLoading.current = null;
+    });
+    return listsLoading.current;
+  }, [lists]);
+  // set while a fan-record load runs that was started together with a list load: its end (the
+  // store's refresh flag) needs no list load of its own
+  const recordWithLists = useRef(false);
 
   // first shown only: the lists, and the favourite sports once more a moment later
   useEffect(() => {
@@ -205,6 +216,7 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
   // first shown, and whenever the editor opens or closes: a fresh record and fresh lists
   useEffect(() => {
     let current = true;
+    recordWithLists.current = true;
     // the load ends also when it fails: the screen then says so and offers to load again
     getFanData().then(() => {
       if (current) setOpeningLoad(false);
@@ -218,6 +230,12 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
   // first shown, and after each change of the store's refresh flag
   useEffect(() => {
     let current = true;
+    // the flag turning back to false, or a record loaded alongside the lists, brings no new lists
+    if (!refreshFanData || recordWithLists.current) {
+      if (refreshFanData) recordWithLists.current = false;
+      resetRefresh();
+      return;
+    }
     loadLists().then(() => {
       if (current) resetRefresh();
     });

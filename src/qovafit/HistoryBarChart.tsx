@@ -1,6 +1,7 @@
 // The history bar chart, drawn in SVG by react-native-chart-kit. Loaded on demand: the chart
 // library stays out of the app's start-up bundle until a history panel first draws a chart.
 
+import { memo } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
@@ -50,7 +51,7 @@ export function barPercentage(bars: number, width: number = window.width): numbe
   return (0.6 * slot) / LIBRARY_BAR_WIDTH;
 }
 
-export default function HistoryBarChart({ kind, labels, values }: Props) {
+function HistoryBarChart({ kind, labels, values }: Props) {
   const settings = SETTINGS[kind];
   return (
     <ScrollView style={{ height: settings.height }} testID={`history-chart-${kind}`}>
@@ -88,3 +89,17 @@ export default function HistoryBarChart({ kind, labels, values }: Props) {
     </ScrollView>
   );
 }
+
+// (compared here: a module shared with the dashboard would be fetched before it in the browser)
+const same = <T,>(a: readonly T[], b: readonly T[]) =>
+  a === b || (a.length === b.length && a.every((entry, index) => Object.is(entry, b[index])));
+
+/**
+ * The chart draws again only when what it shows changes: the reload that each heart-rate reading
+ * asks for mostly brings the same bars, and a redraw of the whole drawing costs far more than
+ * comparing them.
+ */
+export default memo(
+  HistoryBarChart,
+  (a, b) => a.kind === b.kind && same(a.labels, b.labels) && same(a.values, b.values),
+);

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BarChart } from 'react-native-chart-kit';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import HistoryTabs from '@/qovafit/HistoryTabs';
-import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
+import { QovaFitContext, QovaFitLiveContext } from '@/qovafitdata/QovaFitContext';
 
 const answer = (result: unknown) =>
   new Response(JSON.stringify({ statuscode: 200, message: 'ok', response: { result } }));
@@ -49,19 +49,22 @@ function Harness({ start, end, tab = 0 }: { start: Date; end: Date; tab?: number
     store.setHeartRate = setHeartRate;
     store.setBreathAt = setBreathAt;
   }, []);
-  const qovaFit = { heartRate, userBreathRefreshedAt: breathAt } as never;
+  const qovaFit = useMemo(() => ({ userBreathRefreshedAt: breathAt }) as never, [breathAt]);
+  const live = useMemo(() => ({ heartRate }), [heartRate]);
   return (
     <AuthContext.Provider value={{ ...defaultAuthValue, userId: 42 }}>
       <QovaFitContext.Provider value={qovaFit}>
-        <HistoryTabs
-          tabs={['Activity', 'Heart Rate', 'Breath']}
-          tabSelected={tabSelected}
-          setTabSelected={setTabSelected}
-          setDateRangeVisibility={() => {}}
-          startDate={start}
-          endDate={end}
-          dateRangeRBSheet={{ current: null }}
-        />
+        <QovaFitLiveContext.Provider value={live}>
+          <HistoryTabs
+            tabs={['Activity', 'Heart Rate', 'Breath']}
+            tabSelected={tabSelected}
+            setTabSelected={setTabSelected}
+            setDateRangeVisibility={() => {}}
+            startDate={start}
+            endDate={end}
+            dateRangeRBSheet={{ current: null }}
+          />
+        </QovaFitLiveContext.Provider>
       </QovaFitContext.Provider>
     </AuthContext.Provider>
   );

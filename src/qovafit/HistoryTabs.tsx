@@ -2,18 +2,18 @@
 // Rate bar charts and the Breath sessions table, for the dashboard's date range.
 
 import dayjs from 'dayjs';
-import { Suspense, useContext, useEffect, useState, type RefObject } from 'react';
+import { memo, Suspense, useContext, useEffect, useMemo, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { log } from '@/foundation/logger';
 import { isRecord } from '@/foundation/storage';
 import CalendarIcon from '@/qovafit/CalendarIcon';
-import { getHRListForRange, getSCDListForRange, thinLabels } from '@/qovafit/chartData';
+import { getHRListForRange, getSCDListForRange, thinLabels, unlessSame } from '@/qovafit/chartData';
 import type { HistoryChartKind } from '@/qovafit/HistoryBarChart';
 import HistoryBarChart from '@/qovafit/LazyHistoryBarChart';
 import { getUserBreathApi, type BreathSessionRow } from '@/qovafitdata/QovaFitApi';
-import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
+import { QovaFitContext, useQovaFitLive } from '@/qovafitdata/QovaFitContext';
 import { qf_chart_height } from '@/ui/theme';
 import { selectedState } from '@/ui/selectedState';
 
@@ -88,7 +88,8 @@ function usePanelLoads() {
   return loads;
 }
 
-function PanelHeader({
+// drawn again only with a new title (the panels keep theirs while a reading reloads them)
+const PanelHeader = memo(function PanelHeader({
   title,
   dateRangeRBSheet,
 }: {
@@ -108,7 +109,7 @@ function PanelHeader({
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 function ChartOrEmpty({
   kind,
@@ -133,7 +134,7 @@ const SERIES = ['Steps', 'Calories'] as const;
 
 export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryTabsProps) {
   const { userId } = useAuth();
-  const { heartRate } = useContext(QovaFitContext);
+  const { heartRate } = useQovaFitLive();
   const [series, setSeries] = useState(0);
   const [labels, setLabels] = useState<string[]>([]);
   const [steps, setSteps] = useState<number[]>([]);
@@ -148,9 +149,10 @@ export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryT
       getSCDListForRange(userId, start, end).then(
         (result) => {
           if (!current() || result === undefined) return;
-          setLabels(result.xaxis);
-          setSteps(result.scd.map((s) => s.steps));
-          setCalories(result.scd.map((s) => s.calorie));
+          // equal lists are kept: a reload with the same answer redraws nothing
+          setLabels(unlessSame(result.xaxis));
+          setSteps(unlessSame(result.scd.map((s) => s.steps)));
+          setCalories(unlessSame(result.scd.map((s) => s.calorie)));
         },
         (error) => {
           if (!current()) return;
@@ -163,22 +165,25 @@ export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryT
     );
   }, [userId, start, end, heartRate, loads]);
 
-  const switcher = (
-    <View style={styles.seriesRow}>
-      {SERIES.map((name, index) => (
-        <TouchableOpacity
-          key={name}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          {...selectedState(series === index)}
-          onPress={() => setSeries(index)}
-        >
-          <Text style={[styles.series, series === index ? styles.white : styles.dimmed]}>
-            {name}
-          </Text>
-        </TouchableOpacity>
-      ))}
-    </View>
+  const switcher = useMemo(
+    () => (
+      <View style={styles.seriesRow}>
+        {SERIES.map((name, index) => (
+          <TouchableOpacity
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            {...selectedState(series === index)}
+            onPress={() => setSeries(index)}
+          >
+            <Text style={[styles.series, series === index ? styles.white : styles.dimmed]}>
+              {name}
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    ),
+    [series],
   );
   return (
     <View style={[styles.panel, { backgroundColor: TAB_COLOURS[0] }]} testID="activity-panel">
@@ -195,9 +200,10 @@ export function ActivityChart({ startDate, endDate, dateRangeRBSheet }: HistoryT
 
 export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: HistoryTabsProps) {
   const { userId } = useAuth();
-  const { heartRate } = useContext(QovaFitContext);
+  const { heartRate } = useQovaFitLive();
   const [labels, setLabels] = useState<string[]>([]);
   const [values, setValues] = useState<number[]>([]);
+  const title = useMemo(() => <Text style={[styles.title, styles.white]}>Heart Rate</Text>, []);
   const loads = usePanelLoads();
   const start = startDate.getTime();
   const end = endDate.getTime();
@@ -207,8 +213,8 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
       getHRListForRange(userId, start, end).then(
         (result) => {
           if (!current() || result === undefined) return;
-          setLabels(result.xaxis);
-          setValues(result.hr.map((s) => s.hr));
+          setLabels(unlessSame(result.xaxis));
+          setValues(unlessSame(result.hr.map((s) => s.hr)));
         },
         (error) => {
           if (!current()) return;
@@ -222,10 +228,7 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
 
   return (
     <View style={[styles.panel, { backgroundColor: TAB_COLOURS[1] }]} testID="heart-rate-panel">
-      <PanelHeader
-        title={<Text style={[styles.title, styles.white]}>Heart Rate</Text>}
-        dateRangeRBSheet={dateRangeRBSheet}
-      />
+      <PanelHeader title={title} dateRangeRBSheet={dateRangeRBSheet} />
       <ChartOrEmpty
         kind="heartRate"
         labels={thinLabels(labels)}

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useEffect } from 'react';
+import dayjs from 'dayjs';
+import { Profiler, useEffect } from 'react';
 import { Platform, View } from 'react-native';
+import { BarChart } from 'react-native-chart-kit';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
@@ -32,7 +34,8 @@ import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
 import { QOVAFIT_KEEP_AWAKE } from '@/qovafit/heartRateMeasuring';
 
 // Each drawing counts its renders: the rings, the tiles' icons and the pulsing avatar.
-const renders = { ring: 0, tile: 0, pulse: 0 };
+// (and the commits of the dashboard's tree, from a Profiler around it)
+const renders = { ring: 0, tile: 0, pulse: 0, commits: 0 };
 jest.mock('react-native-circular-progress', () => {
   const { View: Box } = jest.requireActual('react-native');
   return {
@@ -104,9 +107,11 @@ async function open(options: { connectionType?: number; stored?: unknown } = {})
         <HeartRateContextProvider>
           <QovaFitProvider>
             <Spy />
-            <View>
-              <QovaFitDashboard />
-            </View>
+            <Profiler id="dashboard" onRender={() => (renders.commits += 1)}>
+              <View>
+                <QovaFitDashboard />
+              </View>
+            </Profiler>
           </QovaFitProvider>
         </HeartRateContextProvider>
       </FanSettingsContext.Provider>
@@ -368,5 +373,48 @@ describe('the Breath tab', () => {
     expect(screen.getByTestId('Go to Sleep time value').props.children).toBe('8 pm');
     for (let i = 0; i < 9; i += 1) await press('Increase Wake up time');
     expect(screen.getByTestId('Wake up time value').props.children).toBe('8:30 am');
+  });
+});
+
+describe('live readings and the history chart', () => {
+  // the server's answer for the Activity chart: one record of the day with its samples
+  let steps = [300, 500];
+  const samples = () => {
+    const at = (hour: number) => dayjs().hour(hour).minute(0).format('YYYY-MM-DDTHH:mm:ss');
+    return steps.map((count, index) => ({
+      steps: count,
+      calorie: count / 10,
+      distance: 1,
+      datacollectedts: at(8 + index),
+    }));
+  };
+
+  it('a reading that reloads the same bars is one commit and no chart drawing; new bars draw it', async () => {
+    steps = [300, 500];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(typeof input === 'string' ? input : (input as Request).url);
+      return url.includes('GetStepsCaloriesDistance')
+        ? answer([{ sid: 42, from: '', to: '', scd: samples() }])
+        : answer([]);
+    });
+    const drawn = jest.spyOn(BarChart.prototype, 'render');
+    await open();
+    await later(100);
+    expect(screen.getByTestId('history-chart-activity')).toBeTruthy();
+    const before = { ...renders, chart: drawn.mock.calls.length };
+
+    for (const heartRate of [71, 72, 73]) {
+      await emit(QOVAFIT_HEART_RATE_EVENT, { status: true, heartRate, error: '', message: '' });
+      await later(100);
+    }
+    // each reading is one commit (the panel asking for its bars again), and nothing else draws
+    expect(renders.commits - before.commits).toBe(3);
+    expect(drawn.mock.calls.length).toBe(before.chart);
+    expect(renders).toMatchObject({ ring: before.ring, tile: before.tile, pulse: before.pulse });
+
+    steps = [300, 800];
+    await emit(QOVAFIT_HEART_RATE_EVENT, { status: true, heartRate: 74, error: '', message: '' });
+    await later(100);
+    expect(drawn.mock.calls.length).toBe(before.chart + 1);
   });
 });

@@ -44,7 +44,7 @@ import {
 import { useHeartRateMeasuring } from '@/qovafit/heartRateMeasuring';
 import HistoryTabs, { type DateRangeSheetHandle } from '@/qovafit/HistoryTabs';
 import { getQovaFitSettings } from '@/qovafitdata/QovaFitApi';
-import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
+import { QovaFitContext, useQovaFitLive } from '@/qovafitdata/QovaFitContext';
 import { StatCaloriesIcon, StatDistanceIcon, StatStepsIcon } from '@/qovafit/StatIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import {
@@ -271,7 +271,7 @@ const PulsingAvatar = memo(function PulsingAvatar({ avatar }: { avatar: string }
 
 /** The measured heart rate: the one part that redraws with each reading. */
 function HeartRateValue() {
-  const { heartRate } = useContext(QovaFitContext);
+  const { heartRate } = useQovaFitLive();
   return (
     <Text style={styles.bpmValue} testID="heart-rate-value">
       {String(heartRate)}

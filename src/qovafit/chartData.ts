@@ -8,6 +8,19 @@ import { getHRdataApi, getStepsCaloriesDistanceApi } from '@/qovafitdata/QovaFit
 
 export * from '@/qovafit/chartBuckets';
 
+/** Two lists of the same entries in the same order. */
+export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return (
+    a === b || (a.length === b.length && a.every((entry, index) => Object.is(entry, b[index])))
+  );
+}
+
+/** A state update to `next` that keeps the list at hand when it has the same entries. */
+export const unlessSame =
+  <T>(next: T[]) =>
+  (now: T[]) =>
+    sameList(now, next) ? now : next;
+
 const LOCAL_TIME = 'YYYY-MM-DDTHH:mm:ss';
 
 /**

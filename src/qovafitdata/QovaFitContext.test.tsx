@@ -4,7 +4,13 @@ import { useContext } from 'react';
 
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { announceSessionReset } from '@/core/sessionReset';
-import { QovaFitContext, QovaFitProvider, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
+import {
+  QovaFitContext,
+  QovaFitLiveContext,
+  QovaFitProvider,
+  type QovaFitLive,
+  type QovaFitValue,
+} from '@/qovafitdata/QovaFitContext';
 
 const answer = (result: unknown) =>
   new Response(JSON.stringify({ statuscode: 200, message: 'ok', response: { result } }));
@@ -19,9 +25,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderStore() {
-  const seen = { current: null as unknown as QovaFitValue };
+  const seen = {
+    current: null as unknown as QovaFitValue,
+    live: null as unknown as QovaFitLive,
+  };
   function Probe() {
     seen.current = useContext(QovaFitContext);
+    seen.live = useContext(QovaFitLiveContext);
     return null;
   }
   render(
@@ -113,8 +123,8 @@ test("a session reset empties the store, so the next fan sees none of the last f
     store.current.setBreatheProgram({ programid: 3 });
   });
   act(() => announceSessionReset());
+  expect(store.live).toEqual({ heartRate: 0 });
   expect(store.current).toMatchObject({
-    heartRate: 0,
     qovafitScores: { data: null, init: true, loading: false, success: false },
     hrData: { data: null },
     userBreathRefreshedAt: 0,
@@ -124,12 +134,15 @@ test("a session reset empties the store, so the next fan sees none of the last f
 
 test('outside a provider the store reads as its initial values with inert actions', async () => {
   let seen: QovaFitValue | null = null;
+  let live: QovaFitLive | null = null;
   function Probe() {
     seen = useContext(QovaFitContext);
+    live = useContext(QovaFitLiveContext);
     return null;
   }
   render(<Probe />);
-  expect(seen).toMatchObject({ heartRate: 0, userBreathRefreshedAt: 0, breatheProgram: {} });
+  expect(seen).toMatchObject({ userBreathRefreshedAt: 0, breatheProgram: {} });
+  expect(live).toEqual({ heartRate: 0 });
   await expect(seen!.getQovaFitScore(1)).resolves.toBeUndefined();
   expect(fetchMock).not.toHaveBeenCalled();
 });

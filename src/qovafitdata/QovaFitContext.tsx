@@ -16,8 +16,14 @@ export { QOVA_FIT_SETTING_KEY } from '@/foundation/sessionKeys';
 
 export type BreatheProgram = Record<string, unknown>;
 
+/**
+ * The store's live value: the measured heart rate, which changes with every reading. It has a
+ * context of its own, so that a reading redraws only the components that read it.
+ */
+export type QovaFitLive = { heartRate: number };
+
+/** The rest of the store: values that change seldom, and the actions (never changing). */
 export type QovaFitValue = {
-  heartRate: number;
   setHeartRate: (value: number) => void;
   qovafitScores: ApiState<QovaFitScores>;
   getQovaFitScore: (sid: number) => Promise<void>;
@@ -32,7 +38,6 @@ export type QovaFitValue = {
 const nothing = () => {};
 
 export const QovaFitContext = createContext<QovaFitValue>({
-  heartRate: 0,
   setHeartRate: nothing,
   qovafitScores: apiInitState as ApiState<QovaFitScores>,
   getQovaFitScore: async () => {},
@@ -43,6 +48,10 @@ export const QovaFitContext = createContext<QovaFitValue>({
   breatheProgram: {},
   setBreatheProgram: nothing,
 });
+
+const defaultLive: QovaFitLive = { heartRate: 0 };
+
+export const QovaFitLiveContext = createContext<QovaFitLive>(defaultLive);
 
 /** A store's request state, with a "reset" that empties it for another fan. */
 function requestReducer<T>(state: ApiState<T>, action: { type: string; payload?: unknown }) {
@@ -70,8 +79,8 @@ async function loadFirst(dispatch: Dispatch, read: () => Promise<unknown>, curre
   }
 }
 
-/** The store's state and actions; used by the provider. */
-export function useQovaFit(): QovaFitValue {
+/** The store's state and actions, and apart from them its live value; used by the provider. */
+export function useQovaFit(): { value: QovaFitValue; live: QovaFitLive } {
   const [heartRate, setHeartRate] = useState(0);
   const [qovafitScores, scoresDispatch] = useReducer(
     requestReducer<QovaFitScores>,
@@ -104,9 +113,8 @@ export function useQovaFit(): QovaFitValue {
     [],
   );
 
-  return useMemo(
+  const value = useMemo(
     () => ({
-      heartRate,
       setHeartRate,
       qovafitScores,
       getQovaFitScore,
@@ -118,7 +126,6 @@ export function useQovaFit(): QovaFitValue {
       setBreatheProgram,
     }),
     [
-      heartRate,
       qovafitScores,
       getQovaFitScore,
       hrData,
@@ -128,14 +135,25 @@ export function useQovaFit(): QovaFitValue {
       breatheProgram,
     ],
   );
+  const live = useMemo(() => ({ heartRate }), [heartRate]);
+  return { value, live };
 }
 
 export function QovaFitProvider({ children }: { children: ReactNode }) {
-  const value = useQovaFit();
-  return <QovaFitContext.Provider value={value}>{children}</QovaFitContext.Provider>;
+  const { value, live } = useQovaFit();
+  return (
+    <QovaFitContext.Provider value={value}>
+      <QovaFitLiveContext.Provider value={live}>{children}</QovaFitLiveContext.Provider>
+    </QovaFitContext.Provider>
+  );
 }
 
 /** The QovaFit store of the nearest provider (its initial values outside one). */
 export function useQovaFitContext(): QovaFitValue {
   return useContext(QovaFitContext);
+}
+
+/** The measured heart rate of the nearest provider (0 outside one); redraws with each reading. */
+export function useQovaFitLive(): QovaFitLive {
+  return useContext(QovaFitLiveContext);
 }

@@ -5,7 +5,11 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { log } from '@/foundation/logger';
 import { animationAsset } from '@/ui/animationAsset';
+import { readBundledAnimation } from '@/ui/bundledAnimation';
 import LoopingAnimation from '@/ui/LoopingAnimation';
+
+jest.mock('@/ui/bundledAnimation', () => ({ readBundledAnimation: jest.fn() }));
+const readBundled = jest.mocked(readBundledAnimation);
 
 const DATA = {
   v: '5.5.7',
@@ -86,5 +90,28 @@ describe('an animation loaded as an asset', () => {
   test('data at hand plays on the first render', () => {
     render(<LoopingAnimation source={DATA} width={200} height={100} />);
     expect(screen.getByTestId('lottie').props.source).toBe(DATA);
+  });
+});
+
+describe('an animation file that a device bundle carries as an asset', () => {
+  test('is read once its screen is painted, once for every screen that shows it, then plays', async () => {
+    const file = deferred();
+    readBundled.mockReset().mockImplementation(() => file.promise.then((module) => module.default));
+    // what the import of an animation file gives in a device bundle: the asset's number
+    const source = 41;
+    render(
+      <>
+        <LoopingAnimation source={source} width={200} height={100} />
+        <LoopingAnimation source={source} width={200} height={100} />
+      </>,
+    );
+    await waitFor(() => expect(readBundled).toHaveBeenCalledWith(41));
+    expect(screen.queryAllByTestId('lottie')).toHaveLength(0);
+    await act(async () => file.resolve({ default: DATA }));
+    expect(screen.getAllByTestId('lottie').map((player) => player.props.source)).toEqual([
+      DATA,
+      DATA,
+    ]);
+    expect(readBundled).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
 import { log } from '@/foundation/logger';
+import { readBundledAnimation } from '@/ui/bundledAnimation';
 
 /**
  * Vector-animation data that is not part of the start bundle. Nothing is downloaded until a
@@ -38,9 +39,26 @@ export function animationAsset(download: () => Promise<Loaded>): AnimationAsset 
   return asset;
 }
 
-export type AnimationSource = AnimationObject | AnimationAsset;
+/**
+ * An animation as a screen names it: its data, an asset declared above, or (what an import of
+ * an animation file gives in a device bundle, which carries the file as an asset) the number of
+ * the bundled file.
+ */
+export type AnimationSource = AnimationObject | AnimationAsset | number;
 
-function isAsset(source: AnimationSource): source is AnimationAsset {
+// one asset per bundled file, whichever screens show it
+const bundled = new Map<number, AnimationAsset>();
+
+function bundledAsset(module: number): AnimationAsset {
+  let asset = bundled.get(module);
+  if (!asset) {
+    asset = animationAsset(() => readBundledAnimation(module));
+    bundled.set(module, asset);
+  }
+  return asset;
+}
+
+function isAsset(source: AnimationObject | AnimationAsset): source is AnimationAsset {
   return typeof (source as Partial<AnimationAsset>).load === 'function';
 }
 
@@ -49,8 +67,9 @@ function isAsset(source: AnimationSource): source is AnimationAsset {
  * asset's download starts once the screen has been painted (two frames on, which a hidden page
  * never reaches, so it waits until it is seen).
  */
-export function useAnimationData(source: AnimationSource): AnimationObject | null {
+export function useAnimationData(named: AnimationSource): AnimationObject | null {
   const [, arrived] = useState(0);
+  const source = typeof named === 'number' ? bundledAsset(named) : named;
   const data = isAsset(source) ? source.current : source;
   useEffect(() => {
     if (!isAsset(source) || source.current) return;
