@@ -53,25 +53,6 @@ const KEPT_COLOURS: KeptColour[] = [
   { foreground: '#ff0000', background: '#ffffff', why: 'moderate activity caption' },
 ];
 
-/**
- * Findings not mended yet, each named by its rule and the start of its element's name, with the
- * reason. The audit still fails on anything else, and on these once they are named otherwise.
- */
-const NOT_YET_MENDED: { rule: string; name: string; why: string }[] = [
-  // buttons named by a short label while they show more texts (the product's description and
-  // price, the package's details, the simulated gateway's amount): tests and the shop's
-  // helpers find them by these names, and naming them by their content changes what they say
-  { rule: 'label-content-name-mismatch', name: 'Home Jersey 2026 details', why: 'product text' },
-  { rule: 'label-content-name-mismatch', name: 'Away Jersey 2026 details', why: 'product text' },
-  { rule: 'label-content-name-mismatch', name: 'Rookie Rs. 0', why: 'package card text' },
-  { rule: 'label-content-name-mismatch', name: 'Defender Rs. 99', why: 'package card text' },
-  { rule: 'label-content-name-mismatch', name: 'Playmaker Rs. 199', why: 'package card text' },
-  { rule: 'label-content-name-mismatch', name: 'Complete payment', why: 'simulated gateway' },
-];
-
-const notYetMended = (finding: Finding) =>
-  NOT_YET_MENDED.some(({ rule, name }) => finding.rule === rule && finding.target.startsWith(name));
-
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
@@ -313,7 +294,7 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await page
         .getByTestId('product-1')
-        .getByRole('button', { name: 'Home Jersey 2026 details' })
+        .getByRole('button', { name: /^Home Jersey 2026 / })
         .click();
       await settled(page, page.getByTestId('product-sheet'));
       await dialog(page, 'Home Jersey 2026');
@@ -474,15 +455,13 @@ async function auditScreens(page: Page, screens: Screen[]) {
   return report;
 }
 
-/** One line per finding that neither a kept colour nor the list of what is left explains. */
+/** One line per finding that no kept colour explains. */
 const findingLines = (report: { screen: string; findings: Finding[] }[]) =>
   report.flatMap(({ screen, findings }) =>
-    unexplained(findings, KEPT_COLOURS)
-      .filter((finding) => !notYetMended(finding))
-      .map(
-        (f) =>
-          `${screen} | ${f.impact} ${f.rule} | ${f.target} | ${f.foreground ?? ''} ${f.background ?? ''} | ${f.summary}`,
-      ),
+    unexplained(findings, KEPT_COLOURS).map(
+      (f) =>
+        `${screen} | ${f.impact} ${f.rule} | ${f.target} | ${f.foreground ?? ''} ${f.background ?? ''} | ${f.summary}`,
+    ),
   );
 
 describe('accessibility', () => {

@@ -80,7 +80,7 @@ describe('Checkout', () => {
       const gateway = page.getByTestId('gateway-checkout');
       await gateway.waitFor({ timeout: 20000 });
       assert.equal(await gateway.getByLabel('Amount to pay').textContent(), '₹ 194.00');
-      await gateway.getByRole('button', { name: 'Complete payment' }).click();
+      await gateway.getByRole('button', { name: 'Pay ₹ 194.00', exact: true }).click();
       // the payment is recorded and the checkout closes on the challenge list, loaded again:
       // the card shows the challenge joined without a reload, and offers no second payment
       await checkout.waitFor({ state: 'detached', timeout: 20000 });
@@ -125,7 +125,7 @@ describe('Checkout', () => {
       await gateway.getByText(email).waitFor();
       await screenshot(page, 'checkout-2-gateway');
 
-      await gateway.getByRole('button', { name: 'Complete payment' }).click();
+      await gateway.getByRole('button', { name: 'Pay ₹ 1,199.00', exact: true }).click();
       const details = page.getByTestId('screen-Purchases');
       await details.waitFor({ timeout: 20000 });
       await details.getByText('View Order Detail').waitFor({ timeout: 20000 });
@@ -171,7 +171,9 @@ describe('Checkout', () => {
       // the form is as it was, and a second try can still pay
       assert.equal(await checkout.getByPlaceholder('Pincode').inputValue(), '560001');
       await checkout.getByRole('button', { name: 'Pay Rs. 1299' }).click();
-      await gateway.getByRole('button', { name: 'Complete payment' }).click({ timeout: 20000 });
+      await gateway
+        .getByRole('button', { name: 'Pay ₹ 1,299.00', exact: true })
+        .click({ timeout: 20000 });
       await page.getByTestId('screen-Purchases').getByText('View Order Detail').waitFor({
         timeout: 20000,
       });

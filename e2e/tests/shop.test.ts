@@ -59,7 +59,9 @@ describe('Shop', () => {
       await screenshot(page, 'shop-2-jerseys');
 
       // the details sheet, with its specification sections
-      await card(page, 1).getByRole('button', { name: 'Home Jersey 2026 details' }).click();
+      await card(page, 1)
+        .getByRole('button', { name: /^Home Jersey 2026 / })
+        .click();
       const sheet = page.getByTestId('product-details');
       await settled(page, page.getByTestId('product-sheet'));
       await sheet.getByText('Product details', { exact: true }).waitFor({ timeout: 20000 });

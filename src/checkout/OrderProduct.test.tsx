@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -200,7 +200,11 @@ describe('paying', () => {
     const backend = open();
     fillAddress();
     pay();
-    fireEvent.press(await screen.findByLabelText('Complete payment'));
+    fireEvent.press(
+      within(await screen.findByTestId('gateway-checkout')).getByRole('button', {
+        name: /^Pay ₹ /,
+      }),
+    );
     expect(await screen.findByText('View Order Detail')).toBeTruthy();
     const paymentId = gateway.last()!.paymentId!;
     const [status] = backend.to('POST', 'Shop/UpdateProductRazorpayPaymentDetails');

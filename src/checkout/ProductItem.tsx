@@ -33,7 +33,8 @@ function ProductItem(props: ProductItemProps) {
     <View style={styles.half}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.productname + ' details'}
+        // named by what it shows (name, description, price), as a sighted fan reads it
+        accessibilityHint="Opens the product details"
         onPress={() => setSheetOpen((open) => !open)}
       >
         <Text style={[styles.name, { color: isBlue ? WHITE : BLUE }]}>{props.productname}</Text>

@@ -37,8 +37,8 @@ const PRODUCT: ProductRecord = {
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-const button = (name: string) => screen.getByRole('button', { name });
-const press = (name: string, times = 1) => {
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(button(name));
 };
 
@@ -279,6 +279,9 @@ describe('ProductDetails', () => {
 });
 
 describe('ProductItem', () => {
+  // the card's text is one button, named by all it shows (its name, description and prices):
+  // the test renderer matches a name against each text it holds
+  const SCARF = 'Scarf';
   const renderItem = (isBlue = false) => {
     const buy = jest.fn();
     render(
@@ -296,15 +299,15 @@ describe('ProductItem', () => {
   test('a tap on the text opens the sheet and another closes it', async () => {
     renderItem();
     expect(screen.queryByTestId('product-details')).toBeNull();
-    press('Scarf details');
+    press(SCARF);
     await screen.findByTestId('product-details');
-    press('Scarf details');
+    press(SCARF);
     await waitFor(() => expect(screen.queryByTestId('product-details')).toBeNull());
   });
 
   test('the close cross closes the sheet', async () => {
     renderItem();
-    press('Scarf details');
+    press(SCARF);
     await screen.findByTestId('product-details');
     press('Close');
     await waitFor(() => expect(screen.queryByTestId('product-details')).toBeNull());
@@ -312,7 +315,7 @@ describe('ProductItem', () => {
 
   test("the card's own buy closes the sheet and buys with the card's choices", async () => {
     const buy = renderItem(true);
-    press('Scarf details');
+    press(SCARF);
     const sheet = within(await screen.findByTestId('product-details'));
     fireEvent.press(sheet.getAllByRole('button', { name: 'Colour white' })[0]);
     const cardOptions = within(screen.getByTestId('product-11'));
@@ -332,7 +335,7 @@ describe('ProductItem', () => {
     >[0][];
     expect(
       halves.map((half) =>
-        within(half).queryByRole('button', { name: 'Scarf details' }) ? 'text' : 'pictures',
+        within(half).queryByRole('button', { name: SCARF }) ? 'text' : 'pictures',
       ),
     ).toEqual(order);
   });

@@ -287,7 +287,7 @@ describe('buying', () => {
   test('the details sheet buys too, with a pre-order product', async () => {
     renderShop();
     await shown([1, 3, 4, 8]);
-    fireEvent.press(card(3).getByRole('button', { name: 'Retro details' }));
+    fireEvent.press(card(3).getByRole('button', { name: 'Retro' }));
     const sheet = within(await screen.findByTestId('product-details'));
     const buttons = sheet.getAllByRole('button', { name: 'PRE-ORDER NOW' });
     expect(buttons).toHaveLength(2);

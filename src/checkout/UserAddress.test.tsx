@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   applyCode,
@@ -168,7 +168,11 @@ describe('paying', () => {
       notes: { address: '12 MG Road', pincode: '560001' },
       theme: { color: '#102553' },
     });
-    fireEvent.press(await screen.findByLabelText('Complete payment'));
+    fireEvent.press(
+      within(await screen.findByTestId('gateway-checkout')).getByRole('button', {
+        name: /^Pay ₹ /,
+      }),
+    );
     expect(await screen.findByText('root screen')).toBeTruthy();
     const [status] = backend.to('POST', 'QovaSocial/UpdateRazorpayPaymentDetails');
     expect(status.body).toEqual({

@@ -62,7 +62,6 @@ function CheckoutSheet({ checkout }: { checkout: SimulatedCheckout }) {
             <Row label="Phone" value={options.prefill?.contact} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Complete payment"
               onPress={() => gateway.pay(checkout.id)}
               style={[styles.pay, { backgroundColor: color }]}
             >

@@ -181,7 +181,8 @@ describe('the in-app checkout', () => {
     const { onSuccess } = await openWith();
     expect(await screen.findByLabelText('Amount to pay')).toHaveTextContent('₹ 8.00');
     expect(screen.getByText('order_42')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Complete payment'));
+    // the pay button says what it takes
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹ 8.00' }));
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('gateway-checkout')).toBeNull();
   });

@@ -68,7 +68,8 @@ function ChallengePackageCard({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title + ' ' + price}
+      // named by what it shows: title, price and what the package brings
+      accessibilityHint={amount === 0 ? 'Joins the challenge' : 'Opens the checkout'}
       style={[styles.card, { backgroundColor: color }]}
       onPress={amount === 0 ? joinFree : checkout}
     >

@@ -76,6 +76,18 @@ const card = (id: number) => within(screen.getByTestId('challenge-card-' + id));
 const sheet = (id: number) => within(screen.getByTestId('challenge-sheet-' + id));
 const lastOpened = () => opened[opened.length - 1];
 
+// A package's button is named by all it shows: its title, its price and what it brings. The
+// test renderer matches a name against each text it holds, so a button is found by its title,
+// and this reads the title and price each package button of a sheet shows, in order.
+const tiersOf = (view: ReturnType<typeof within>) =>
+  view.getAllByRole('button', { name: /Rs\./ }).map((button) =>
+    within(button)
+      .getAllByText(/./)
+      .slice(0, 2)
+      .map((text) => text.props.children)
+      .join(' '),
+  );
+
 beforeEach(() => {
   opened.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -123,10 +135,15 @@ describe('the sheet', () => {
     expect(football.getByText(/Train like your team for/)).toBeTruthy();
     const start = screen.getAllByText(/^\w{3} \w{3} \d{2} \d{4}$/)[0].props.children as string;
     expect(football.getByText(getFormatedDate(new Date(start)))).toBeTruthy();
-    expect(await football.findByRole('button', { name: 'Rookie Rs. 0' })).toBeTruthy();
-    for (const name of ['Defender Rs. 99', 'Playmaker Rs. 199', 'Striker Rs. 1599']) {
-      expect(football.getByRole('button', { name })).toBeTruthy();
-    }
+    expect(await football.findByRole('button', { name: 'Rookie' })).toBeTruthy();
+    expect(tiersOf(football)).toEqual(
+      expect.arrayContaining([
+        'Rookie Rs. 0',
+        'Defender Rs. 99',
+        'Playmaker Rs. 199',
+        'Striker Rs. 1599',
+      ]),
+    );
     fireEvent.press(football.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('challenge-sheet-201')).toBeNull();
     // and opens again
@@ -153,11 +170,7 @@ describe('the sheet', () => {
     expect(cricket.queryByText('Description')).toBeNull();
     expect(cricket.getAllByTestId(/^page-dot/)).toHaveLength(1);
     // the built-in tiers stand in until the master list has come
-    await waitFor(() =>
-      expect(
-        cricket.getAllByRole('button', { name: /Rs\./ }).map((b) => b.props.accessibilityLabel),
-      ).toEqual(['Defender Rs. 99', 'Playmaker Rs. 199']),
-    );
+    await waitFor(() => expect(tiersOf(cricket)).toEqual(['Defender Rs. 99', 'Playmaker Rs. 199']));
   });
 
   test('a challenge without packages offers none', async () => {
@@ -173,7 +186,7 @@ describe('joining', () => {
   test('a free package joins, closes the sheet and the reloaded card leads to the challenge', async () => {
     const fan = await showSegment();
     fireEvent.press(card(201).getByText('EXPLORE'));
-    fireEvent.press(await sheet(201).findByRole('button', { name: 'Rookie Rs. 0' }));
+    fireEvent.press(await sheet(201).findByRole('button', { name: 'Rookie' }));
     await waitFor(() => expect(card(201).getByText('Joined')).toBeTruthy(), { timeout: 10000 });
     expect(screen.queryByTestId('challenge-sheet-201')).toBeNull();
     expect(card(201).queryByText('EXPLORE')).toBeNull();
@@ -197,7 +210,7 @@ describe('joining', () => {
     await showSegment();
     fireEvent.press(screen.getByText('Kelmor Club Sprint'));
     // one rupee counts as free
-    fireEvent.press(await sheet(204).findByRole('button', { name: 'Supporter Rs. 1' }));
+    fireEvent.press(await sheet(204).findByRole('button', { name: 'Supporter' }));
     await waitFor(() => expect(card(204).getByText('Joined')).toBeTruthy(), { timeout: 10000 });
     fireEvent.press(screen.getByText('Kelmor Club Sprint'));
     await waitFor(() => expect(lastOpened()?.name).toBe(CHALLENGE));
@@ -208,7 +221,7 @@ describe('joining', () => {
     await showSegment();
     await setFault({ route: 'qovasocial/joinchallenge', mode: 'statuscode', statuscode: 409 });
     fireEvent.press(card(201).getByText('EXPLORE'));
-    fireEvent.press(await sheet(201).findByRole('button', { name: 'Rookie Rs. 0' }));
+    fireEvent.press(await sheet(201).findByRole('button', { name: 'Rookie' }));
     await act(async () => {});
     await waitFor(() =>
       expect(
@@ -223,8 +236,8 @@ describe('joining', () => {
     const fan = await showSegment('Guest 2231');
     fireEvent.press(card(201).getByText('EXPLORE'));
     // the master list has come once its free package shows
-    await sheet(201).findByRole('button', { name: 'Rookie Rs. 0' });
-    fireEvent.press(sheet(201).getByRole('button', { name: 'Playmaker Rs. 199' }));
+    await sheet(201).findByRole('button', { name: 'Rookie' });
+    fireEvent.press(sheet(201).getByRole('button', { name: 'Playmaker' }));
     await waitFor(() => expect(lastOpened()?.name).toBe(USER_ADDRESS));
     expect(lastOpened().params).toEqual({
       challengeid: 201,
@@ -246,10 +259,8 @@ describe('joining', () => {
     await showSegment();
     fireEvent.press(card(202).getByText('EXPLORE'));
     const cricket = sheet(202);
-    expect(
-      cricket.getAllByRole('button', { name: /Rs\./ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Striker Rs. 1599', 'Playmaker Rs. 199', 'Defender Rs. 99']);
-    fireEvent.press(cricket.getByRole('button', { name: 'Defender Rs. 99' }));
+    expect(tiersOf(cricket)).toEqual(['Striker Rs. 1599', 'Playmaker Rs. 199', 'Defender Rs. 99']);
+    fireEvent.press(cricket.getByRole('button', { name: 'Defender' }));
     await waitFor(() => expect(lastOpened()?.name).toBe(USER_ADDRESS));
     expect(lastOpened().params).toMatchObject({
       challengeid: 202,
