@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's own settings are EXPO_PUBLIC_* variables read in src/core/settings.ts (they are
+// The app's own settings are EXPO_PUBLIC_* variables read in src/foundation/settings.ts (they are
 // inlined into the bundle); the few the native shell needs are read here too.
 const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'development';
 const androidPackage =

@@ -1,7 +1,7 @@
 // Helpers for tests that run against the Auth emulator and the development backend, which
 // `npm test` starts before Jest.
-import { Environment } from '@/core/http';
-import { settings } from '@/core/settings';
+import { Environment } from '@/foundation/environment';
+import { settings } from '@/foundation/settings';
 
 export const devserverBase = Environment.URL.replace(/api\/$/, '');
 

@@ -3,9 +3,9 @@
 // app stores it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
+import { Environment } from '@/foundation/environment';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
+import { settings } from '@/foundation/settings';
 
 export type TestFan = { sid: number; idToken: string; email: string };
 

@@ -154,3 +154,6 @@ jest.mock('expo-video', () => {
   VideoView.displayName = 'VideoView';
   return { __esModule: true, useVideoPlayer, VideoView, __players: players };
 });
+
+// Jest runs a test build: the development tools stand in behind the device seams
+require('../src/devtools/register');

@@ -1,5 +1,5 @@
 // `npm test`: every check, in order; the first that fails ends the run with its exit code.
-//   lint · format · types · devserver tests · Jest · browser tests
+//   lint · format · types · production bundle · devserver tests · Jest · browser tests
 // Every test step has services of its own, never the developer's: an Auth emulator for the
 // devserver tests, and for each of Jest's workers and each browser-test runner an emulator and a
 // development backend (free ports, a throw-away data directory); every process this script starts
@@ -15,7 +15,7 @@ import path from 'node:path';
 import { ensureDependencies } from './lib/install.mjs';
 import { ROOT, run, stopAll, stopAllOnSignals } from './lib/procs.mjs';
 
-const STEPS = ['lint', 'format', 'types', 'devserver', 'jest', 'e2e'];
+const STEPS = ['lint', 'format', 'types', 'bundle', 'devserver', 'jest', 'e2e'];
 
 function parseArgs(argv) {
   const pick = (flag) => {
@@ -115,6 +115,12 @@ async function main() {
         node(tsc, ['--noEmit', '-p', 'devserver']),
       );
       await step('types', 'tsc --noEmit -p e2e', () => node(tsc, ['--noEmit', '-p', 'e2e']));
+    }
+    // a production web export holds none of the development tools (about 10 s)
+    if (steps.includes('bundle')) {
+      await step('bundle', 'production bundle holds no development tools', () =>
+        node(path.join(ROOT, 'scripts', 'check-production-bundle.mjs'), []),
+      );
     }
     // fail early, before anything is built, when the browser tests cannot run
     if (steps.includes('e2e')) findChromium();

@@ -1,6 +1,6 @@
 // The route table's types. A controller area exports a list of `Route`s (routes/<area>.ts) and
 // routes/index.ts joins them; the server matches the path after "/api/" exactly, letter case
-// included, as the app's endpoint table (src/core/endpoints.ts) spells it.
+// included, as the app's endpoint table (src/foundation/endpoints.ts) spells it.
 
 import type { IncomingMessage } from 'node:http';
 
@@ -37,7 +37,7 @@ export type RequestContext = {
 
 export type Route = {
   method: Method;
-  /** relative to "/api/", exactly as in src/core/endpoints.ts */
+  /** relative to "/api/", exactly as in src/foundation/endpoints.ts */
   path: string;
   /**
    * whether the bearer token is checked: true (the default) refuses a request without a valid

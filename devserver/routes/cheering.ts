@@ -12,7 +12,7 @@ import {
   GET_FE_DETAILS_MATCH,
   GET_FE_DETAILS_TEAMID,
   GET_QOVA_EMOTE,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 /** Runs `answer` for the team named by `teamId`; an unknown team is refused. */
 function forTeam(ctx: RequestContext, answer: (team: Team) => ReturnType<Route['handler']>) {

@@ -14,7 +14,7 @@ import {
   questionsOfTeam,
 } from '../data/contest';
 import { localText } from '../data/fitness';
-import { GET_POLLS_OR_QUIZ, POST_USER_POLLS_OR_QUIZ } from '../../src/core/endpoints';
+import { GET_POLLS_OR_QUIZ, POST_USER_POLLS_OR_QUIZ } from '../../src/foundation/endpoints';
 
 /** "true" or "false", as the app writes a flag into the query. */
 function queryFlag(value: string | null, name: string): boolean {

@@ -22,7 +22,7 @@ import {
   GET_SCD_QF,
   GET_USER_BREATH,
   POST_USER_BREATH,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 /** The collection of posted breathing sessions. */
 export const BREATH_SESSIONS = 'breathSessions';

@@ -11,7 +11,7 @@ import {
   GET_FE_LEADERBOARD,
   GET_Global_LEADERBOARD,
   GET_QF_LEADERBOARD,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 const MAX_COUNT = 50;
 

@@ -5,7 +5,7 @@ import { ok } from '../core/envelope';
 import type { Route } from '../core/route';
 import { text } from '../core/values';
 import { ROLES } from '../data/seed';
-import { VALIDATE_SIGNIN } from '../../src/core/endpoints';
+import { VALIDATE_SIGNIN } from '../../src/foundation/endpoints';
 
 export const loginRoutes: Route[] = [
   {

@@ -25,7 +25,7 @@ import {
   GET_ALL_TEAMS,
   GET_ALL_TOURNAMENTS,
   GET_ALL_WORKOUTS,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 /** The records of the category named by `categorytype`, or all of them without the key. */
 function ofCategory<T extends { categorytype: string }>(list: T[], ctx: RequestContext): T[] {

@@ -5,7 +5,7 @@
 import { badRequest, ok, okResult } from '../core/envelope';
 import type { Route } from '../core/route';
 import { jsonRecord, MAX_LIST_LENGTH, text, wholeNumber } from '../core/values';
-import { GET_ALL_PN_TAGS, POST_REGISTER_FCM } from '../../src/core/endpoints';
+import { GET_ALL_PN_TAGS, POST_REGISTER_FCM } from '../../src/foundation/endpoints';
 
 /** The collection of device registrations (the control endpoint GET /__dev/registrations). */
 export const REGISTRATIONS = 'notificationRegistrations';

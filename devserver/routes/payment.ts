@@ -28,7 +28,7 @@ import {
   GET_PRODUCT_ORDER_DETAILS,
   POST_CHALLENGE_PAYMENT,
   POST_PRODUCT_PAYMENT,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 /** The gateway orders created, package and product alike. */
 export const PAYMENT_ORDERS = 'paymentOrders';

@@ -5,7 +5,7 @@
 import { badRequest, ok, okResult, refuse } from '../core/envelope';
 import type { RequestContext, Route } from '../core/route';
 import { wholeNumber } from '../core/values';
-import { GET_RNR_POINTS_STATUS, POST_RNR_POINTS } from '../../src/core/endpoints';
+import { GET_RNR_POINTS_STATUS, POST_RNR_POINTS } from '../../src/foundation/endpoints';
 
 /** The collection of rewards given (the control endpoint GET /__dev/rewards lists it). */
 export const RNR_POINTS = 'rnrPoints';

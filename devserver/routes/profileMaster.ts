@@ -4,7 +4,7 @@
 import { okResult } from '../core/envelope';
 import type { Route } from '../core/route';
 import { HABITS, HEALTH_ISSUES, habitRecord, healthIssueRecord } from '../data/profileMaster';
-import { GET_ALL_HABITS, GET_ALL_HEALTH } from '../../src/core/endpoints';
+import { GET_ALL_HABITS, GET_ALL_HEALTH } from '../../src/foundation/endpoints';
 
 export const profileMasterRoutes: Route[] = [
   {

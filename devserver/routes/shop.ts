@@ -10,7 +10,7 @@ import {
   GET_PRODUCT_DESCRIPTION,
   GET_PRODUCT_DETAILS,
   VALIDATE_COUPON,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 /** The message of a code that does not exist, two blanks and all, as the app compares it. */
 export const INVALID_CODE_MESSAGE = 'Invalid  CODE.';

@@ -45,7 +45,7 @@ import {
   GET_MOMENTS_USER,
   JOIN_CHALLENGE,
   VALID_REG_CODE,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 /** Collections of what fans did. */
 export const CHALLENGE_JOINS = 'challengeJoins';

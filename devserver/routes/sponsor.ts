@@ -6,7 +6,7 @@ import type { Route } from '../core/route';
 import { wholeNumber } from '../core/values';
 import { teamById } from '../data/master';
 import { sponsorGroups } from '../data/sponsors';
-import { GET_SPONSORS } from '../../src/core/endpoints';
+import { GET_SPONSORS } from '../../src/foundation/endpoints';
 
 export const sponsorRoutes: Route[] = [
   {

@@ -15,7 +15,7 @@ import {
   SET_FAN_HEALTH_HABIT_API,
   SET_FAN_SETTINGS_API,
   SET_FAN_SPORTS_API,
-} from '../../src/core/endpoints';
+} from '../../src/foundation/endpoints';
 
 type Changes = Record<string, unknown>;
 

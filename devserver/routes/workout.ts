@@ -12,7 +12,11 @@ import {
   seededJournal,
   workoutById,
 } from '../data/workouts';
-import { DEV_RECORD_WORKOUT, GET_JOURNAL, GET_WORKOUT_SUMMARY } from '../../src/core/endpoints';
+import {
+  DEV_RECORD_WORKOUT,
+  GET_JOURNAL,
+  GET_WORKOUT_SUMMARY,
+} from '../../src/foundation/endpoints';
 
 /** The collection of recorded workout sessions. */
 export const WORKOUT_SESSIONS = 'workoutSessions';

@@ -1,4 +1,4 @@
-// The build settings that a production build must be given: the defaults of src/core/settings.ts
+// The build settings that a production build must be given: the defaults of src/foundation/settings.ts
 // point at the development backend on 127.0.0.1 and at the demo Firebase project, and a
 // production bundle made with them would talk to neither the maker's backend nor its project.
 // metro.config.js stops the bundling when one of them is missing.

@@ -4,7 +4,7 @@
 /** firebase.json's own defaults for the emulators `npm start` runs. */
 export const EMULATOR_DEFAULT_PORTS = { auth: 9099, hub: 4400, logging: 4500 };
 
-/** The app's development defaults (src/core/settings.ts) point at these. */
+/** The app's development defaults (src/foundation/settings.ts) point at these. */
 export const APP_DEFAULT_PORTS = { devserver: 5050, emulator: 9099 };
 
 function portOf(value, fallback, what) {

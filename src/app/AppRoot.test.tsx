@@ -10,7 +10,7 @@ import { navigationRef } from '@/app/RootNavigator';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { HeartRateContext, HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import { auth } from '@/platform/firebase/auth';
-import { QovaFitContext, QovaFitProvider } from '@/qovafit/QovaFitContext';
+import { QovaFitContext, QovaFitProvider } from '@/qovafitdata/QovaFitContext';
 import { clearFaults, setFault, wipeEmulatorUsers } from '../../jest/backend';
 
 const newEmail = () => `root${Date.now()}${Math.round(Math.random() * 1e6)}@example.com`;

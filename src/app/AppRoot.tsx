@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,11 +11,14 @@ import { ZudIzodevmentContextProvider } from '@/core/ZudIzodevmentContext';
 import { WorkoutsStateProvider } from '@/exercise/WorkoutsContext';
 import { HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import AlertHost from '@/platform/AlertHost';
-import DevPanel from '@/platform/DevPanel';
-import { QovaFitProvider } from '@/qovafit/QovaFitContext';
+import { standIn } from '@/platform/standIns';
+import { QovaFitProvider } from '@/qovafitdata/QovaFitContext';
 import { ChallengesContextProvider } from '@/social/ChallengesContext';
 import { MomentsContextProvider } from '@/social/MomentsContext';
 import { SessionStateProvider } from '@/social/SessionContext';
+
+/** The developer panel of development and test builds; none in a production build. */
+const DevPanel = standIn<ComponentType>('DevPanel');
 
 /** The app: every shared store, once, in the order in which they may read each other. */
 export default function AppRoot() {
@@ -45,7 +49,7 @@ export default function AppRoot() {
           </FanSettingsProvider>
         </ErrorBoundary>
         <AlertHost />
-        <DevPanel />
+        {DevPanel ? <DevPanel /> : null}
       </SafeAreaView>
     </SafeAreaProvider>
   );

@@ -11,14 +11,14 @@ import {
   type AuthValue,
 } from '@/core/AuthContext';
 import DrawerMenu, { DRAWER_CONNECT_DELAY_MS } from '@/app/DrawerMenu';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import {
   HeartRateApiContext,
   HeartRateTypeContext,
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 const navigation = { closeDrawer: jest.fn(), navigate: jest.fn() };
 let session: AuthValue;

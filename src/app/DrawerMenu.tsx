@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 
 import { GUEST_LOGIN, useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { FAN_SETTINGS_TAB } from '@/core/routes';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import BandFeatures from '@/heartrate/BandSettingsSheet';
 import {
   CAMERA_CONNECTION,
@@ -30,13 +30,8 @@ import {
 } from '@/heartrate/HeartRateContext';
 import SmartAlarmModal from '@/heartrate/SmartAlarms';
 import { checkCameraActivityPermission } from '@/heartrate/cameraPermission';
-import {
-  AlertIcon,
-  AppleHealthIcon,
-  GoogleFitMenuIcon,
-  QovaBandIcon,
-} from '@/heartrate/SheetIcons';
-import { CameraSourceIcon } from '@/heartrate/SourceIcons';
+import { AlertIcon, AppleHealthIcon, GoogleFitMenuIcon, QovaBandIcon } from '@/ui/SheetIcons';
+import { CameraSourceIcon } from '@/ui/SourceIcons';
 import DeleteAccountDialog from '@/onboarding/DeleteAccountDialog';
 import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';

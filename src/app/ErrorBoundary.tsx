@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { crashlytics } from '@/platform/crashlytics';
 
 /** Records a drawing failure with the crash reporter: the error, then where it happened. */

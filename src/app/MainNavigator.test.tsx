@@ -11,7 +11,7 @@ import { Linking as RNLinking } from 'react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
 import MainNavigator, { TOKEN_CHECK_INTERVAL_MS } from '@/app/MainNavigator';
-import { AUTH_ASYNC_EXPIRE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_EXPIRE_KEY } from '@/foundation/sessionKeys';
 import { initialSessionState, sessionReducer } from '@/core/sessionReducer';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';
 import {

@@ -47,9 +47,9 @@ import { useHeartRate, useHeartRateApi } from '@/heartrate/HeartRateContext';
 import { getStartUrl } from '@/platform/dynamicLinks';
 import { onMessage } from '@/platform/messaging';
 import ProfileScreen from '@/profile/ProfileScreen';
+import QovaFitTabScreen from '@/app/QovaFitTabScreen';
+import QovaSocialNavigator from '@/app/QovaSocialNavigator';
 import { preloadHistoryBarChart } from '@/qovafit/LazyHistoryBarChart';
-import QovaFitTabScreen from '@/qovafit/QovaFitTabScreen';
-import QovaSocialNavigator from '@/social/QovaSocialNavigator';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -20,8 +20,8 @@ import { initialOrderState, OrderStateProvider, useOrder } from '@/checkout/Orde
 import { apiInitState } from '@/core/apiReducer';
 import { AuthContextProvider, useAuth } from '@/core/AuthContext';
 import { FanSettingsProvider, useFanSettings } from '@/core/FanSettingsContext';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { Environment } from '@/foundation/environment';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   FEDETAILS_STORAGE_KEY,
   HEARTRATE_STORAGE_KEY,
@@ -50,9 +50,9 @@ import {
 } from '@/heartrate/HeartRateContext';
 import { useKeptTeamOnServer } from '@/onboarding/useKeptTeam';
 import { auth } from '@/platform/firebase/auth';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
-import { QovaFitProvider, useQovaFitContext, useQovaFitLive } from '@/qovafit/QovaFitContext';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
+import { QovaFitProvider, useQovaFitContext, useQovaFitLive } from '@/qovafitdata/QovaFitContext';
 import {
   initialMomentsListState,
   MomentsContextProvider,

@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,8 +15,8 @@ import {
 
 import type { CheckoutForm } from '@/checkout/Payment';
 import type { CheckoutState } from '@/checkout/useCheckoutState';
-import { AlertIcon } from '@/heartrate/SheetIcons';
-import PaymentGatewayHost from '@/platform/PaymentGatewayHost';
+import { AlertIcon } from '@/ui/SheetIcons';
+import { standIn } from '@/platform/standIns';
 import { BackButton, YellowTickButton } from '@/ui/ButtonDrawings';
 import { MessageBar } from '@/ui/MessageBox';
 import PrimaryButton from '@/ui/PrimaryButton';
@@ -33,6 +34,9 @@ type FieldSpec = {
   autoComplete?: TextInputProps['autoComplete'];
   maxLength: number;
 };
+
+/** The simulated gateway's payment screen of development and test builds; none in production. */
+const PaymentGatewayHost = standIn<ComponentType<{ visible?: boolean }>>('PaymentGatewayHost');
 
 const FIELDS: readonly FieldSpec[] = [
   {
@@ -165,7 +169,7 @@ export default function CheckoutLayout(props: CheckoutLayoutProps) {
         </View>
       </ScrollView>
       <MessageBar bar={checkout.bar} Icon={AlertIcon} />
-      <PaymentGatewayHost visible={focused} />
+      {PaymentGatewayHost ? <PaymentGatewayHost visible={focused} /> : null}
     </View>
   );
 }

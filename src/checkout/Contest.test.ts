@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Contest, questionsOf, readContestReply, type ContestResult } from '@/checkout/Contest';
 import { Environment, FALLBACK_ERROR } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 
 // The network is mocked at the HTTP boundary: the shared client talks through fetch here.
 

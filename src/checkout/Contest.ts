@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
-import { GET_POLLS_OR_QUIZ, POST_USER_POLLS_OR_QUIZ } from '@/core/endpoints';
-import { parseEnvelope } from '@/core/envelope';
+import { GET_POLLS_OR_QUIZ, POST_USER_POLLS_OR_QUIZ } from '@/foundation/endpoints';
+import { parseEnvelope } from '@/foundation/envelope';
 import { defaultCatch, instance, toQuery, type FallbackError } from '@/core/http';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 
 /** One option of a question; for an "image" question `answer` is a picture address. */
 export type QuestionOption = {

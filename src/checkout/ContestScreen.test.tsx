@@ -6,8 +6,8 @@ import ContestScreen, { NO_ANSWER, withAnsweredFirst } from '@/checkout/ContestS
 import { ANSWER_POST_DELAY } from '@/checkout/QuestionCard';
 import { quiz } from '@/checkout/sampleQuiz';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { Environment } from '@/foundation/environment';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
 
 // The network is mocked at the HTTP boundary: the shared client talks through fetch here, and

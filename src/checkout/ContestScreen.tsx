@@ -6,7 +6,7 @@ import ContestTabs from '@/checkout/ContestTabs';
 import QuestionList from '@/checkout/QuestionList';
 import { quiz, sampleQuizProblem } from '@/checkout/sampleQuiz';
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import { BLUE, WHITE } from '@/ui/theme';

@@ -13,7 +13,7 @@ import {
   type FakeAnswer,
 } from '@/checkout/checkoutTesting';
 import { announceSessionReset } from '@/core/sessionReset';
-import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
 
 const ORDER = 'GET Shop/CreateProductRazorpayOrder';
 const STATUS = 'POST Shop/UpdateProductRazorpayPaymentDetails';

@@ -25,12 +25,12 @@ import {
   type ProductPaymentStatus,
 } from '@/checkout/Payment';
 import { productKey, sendStatus, unsentStatuses, usePayGuard } from '@/checkout/paymentStatus';
-import type { ProductOrder } from '@/checkout/ProductOrder';
+import type { ProductOrder } from '@/social/ProductOrder';
 import { Shop } from '@/checkout/Shop';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { paymentGateway } from '@/platform/paymentGateway';
 import {

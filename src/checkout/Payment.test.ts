@@ -11,7 +11,7 @@ import {
   type CheckoutForm,
 } from '@/checkout/Payment';
 import { Environment, FALLBACK_ERROR } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 
 const TOKEN = 'token-abc';
 

@@ -5,9 +5,9 @@ import {
   GET_CREATE_PRODUCT_ORDER,
   POST_CHALLENGE_PAYMENT,
   POST_PRODUCT_PAYMENT,
-} from '@/core/endpoints';
+} from '@/foundation/endpoints';
 import { defaultCatch, Environment, instance, type FallbackError } from '@/core/http';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import { BLUE, DARK_BLUE } from '@/ui/theme';
 
 // Both checkouts pay in three steps: the backend creates an order at the payment gateway for the

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { currencyFormatter } from '@/core/formatters';
+import { currencyFormatter } from '@/foundation/formatters';
 
 /**
  * The list price struck through (only when it reads differently from the sale price), a blank

@@ -6,7 +6,7 @@ import PriceLine from '@/checkout/PriceLine';
 import { renderProductImage } from '@/checkout/ProductImages';
 import { Shop, shopPayload, type ProductRecord, type ProductSpecSection } from '@/checkout/Shop';
 import { readSpecSections } from '@/checkout/shopData';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { YellowCloseButton } from '@/ui/ButtonDrawings';
 import { BLACK, BLUE } from '@/ui/theme';
 

@@ -5,10 +5,10 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { useOrder } from '@/checkout/OrderContext';
 import { Shop } from '@/checkout/Shop';
-import { currencyFormatter } from '@/core/formatters';
-import { log } from '@/core/logger';
+import { currencyFormatter } from '@/foundation/formatters';
+import { log } from '@/foundation/logger';
 import { QOVA_SOCIAL_TAB } from '@/core/routes';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import type { PURCHASES, QovaSocialStackParamList } from '@/social/socialRoutes';
 import { BLACK, margin_h, WHITE } from '@/ui/theme';
 

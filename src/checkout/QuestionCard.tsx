@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuestionOption, QuestionRecord } from '@/checkout/Contest';
 import { ANSWER_GREEN, PollIcon, QuizIcon, WhiteGreenTick } from '@/checkout/ContestIcons';
 import LazyQuestionVideo from '@/checkout/LazyQuestionVideo';
-import { deepEqual } from '@/core/deepEqual';
-import { numberFormatter } from '@/core/formatters';
+import { deepEqual } from '@/foundation/deepEqual';
+import { numberFormatter } from '@/foundation/formatters';
 import PrimaryButton from '@/ui/PrimaryButton';
 import { BLUE, COOL_GRAY, GRAY, WHITE } from '@/ui/theme';
 

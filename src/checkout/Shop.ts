@@ -6,7 +6,7 @@ import {
   GET_PRODUCT_DETAILS,
   GET_PRODUCT_ORDER_DETAILS,
   VALIDATE_COUPON,
-} from '@/core/endpoints';
+} from '@/foundation/endpoints';
 import { defaultCatch, instance, type FallbackError } from '@/core/http';
 
 /** A category of the shop; `Name` is spelled with a capital N, as the server sends it. */

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ProductOrder } from '@/checkout/ProductOrder';
+import type { ProductOrder } from '@/social/ProductOrder';
 import type { ProductRecord } from '@/checkout/Shop';
 import ShopScreen from '@/checkout/ShopScreen';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';

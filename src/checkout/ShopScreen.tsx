@@ -19,7 +19,7 @@ import {
 } from '@/checkout/shopData';
 import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { ORDER_PRODUCT, type QovaSocialStackParamList } from '@/social/socialRoutes';
 import { WHITE } from '@/ui/theme';
 

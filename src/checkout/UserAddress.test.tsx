@@ -11,9 +11,9 @@ import {
   type,
   type FakeAnswer,
 } from '@/checkout/checkoutTesting';
-import { Environment } from '@/core/http';
+import { Environment } from '@/foundation/environment';
 import { announceSessionReset } from '@/core/sessionReset';
-import { paymentGatewaySimulator as gateway } from '@/platform/paymentGatewaySimulator';
+import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
 import { initialChallengesState } from '@/social/ChallengesContext';
 
 const ORDER = 'GET QovaSocial/CreateRazorpayOrder';

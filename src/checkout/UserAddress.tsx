@@ -32,7 +32,7 @@ import {
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { paymentGateway } from '@/platform/paymentGateway';
 import { useChallenges } from '@/social/ChallengesContext';
 import { Qovasocial } from '@/social/Qovasocial';

@@ -1,6 +1,6 @@
 import type { CheckoutForm } from '@/checkout/Payment';
-import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
-import { isRecord } from '@/core/storage';
+import type { ProductOrder, UserDetails } from '@/social/ProductOrder';
+import { isRecord } from '@/foundation/storage';
 import type { PackageObj } from '@/social/socialRoutes';
 
 // The rules both checkouts share: the form's checks, prices in paise and their labels, and what

@@ -9,8 +9,8 @@ import Purchases from '@/checkout/Purchases';
 import UserAddress from '@/checkout/UserAddress';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { ChallengesContext, type ChallengesValue } from '@/social/ChallengesContext';
-import { Environment } from '@/core/http';
-import { fakeGateway, isGatewayRequest } from '@/platform/gatewayTesting';
+import { Environment } from '@/foundation/environment';
+import { fakeGateway, isGatewayRequest } from '@/devtools/gatewayTesting';
 import {
   ORDER_PRODUCT,
   PURCHASES,

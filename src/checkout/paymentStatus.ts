@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { PaymentStatus } from '@/checkout/Payment';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import { onSessionReset } from '@/core/sessionReset';
 
 // What the checkouts make of a status post's answer, and the statuses of payments made that the

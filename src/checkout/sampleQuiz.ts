@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 
 /**
  * A built-in sample of the question form: a poll, text and picture quizzes and a multiple-answer

@@ -1,4 +1,4 @@
-import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
+import type { ProductOrder, UserDetails } from '@/social/ProductOrder';
 import type {
   ProductCategory,
   ProductGroup,
@@ -7,7 +7,7 @@ import type {
   ProductVariant,
 } from '@/checkout/Shop';
 import type { FanDataRecord } from '@/core/fanProfile';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 
 /** The first pill of the shop: every product. */
 export const ALL_TAB = 'All';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { routeState, type CodeState, type RoutePrice } from '@/checkout/checkoutRules';
 import type { CheckoutForm } from '@/checkout/Payment';
-import type { UserDetails } from '@/checkout/ProductOrder';
+import type { UserDetails } from '@/social/ProductOrder';
 import { useMessageBar } from '@/ui/MessageBox';
 
 /** What both checkouts keep while they are open: the form, the code and the price asked. */

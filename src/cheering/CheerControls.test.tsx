@@ -10,7 +10,7 @@ import {
   useZudIzodevmentApi,
   type ZudIzodevmentApi,
 } from '@/core/ZudIzodevmentContext';
-import { zudIzodevModuleSimulator as native } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator as native } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 type FakePlayer = {
   source: unknown;

@@ -10,7 +10,7 @@ import {
   WhiteHeartIcon,
   WhitePointsIcon,
   WhiteRankIcon,
-} from '@/cheering/LeaderboardIcons';
+} from '@/ui/LeaderboardIcons';
 import { Qovaboard } from '@/cheering/Qovaboard';
 import {
   panelValue,

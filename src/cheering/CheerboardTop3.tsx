@@ -6,7 +6,7 @@ import { Qovaboard } from '@/cheering/Qovaboard';
 import { readGlobalBoard, type LeaderboardEntry } from '@/cheering/leaderboardData';
 import { COMMON_DP } from '@/cheering/RankSection';
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { DARK_BLUE, fe_cheer_icon } from '@/ui/theme';
 
 // the picture size is decided once, from the window the app started in

@@ -20,19 +20,15 @@ import {
 } from '@/heartrate/HeartRateContext';
 import { BAND_CHECK_TIMEOUT_MS } from '@/heartrate/bandStatus';
 import { DONATION_KEEP_AWAKE } from '@/platform/keepAwake';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import {
-  HEALTHKIT_HEART_RATE_EVENT,
-  healthKitModuleSimulator as health,
-} from '@/platform/native/HealthKitModule';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { HEALTHKIT_HEART_RATE_EVENT } from '@/platform/native/HealthKitModule';
+import { healthKitModuleSimulator as health } from '@/devtools/native/HealthKitModuleSimulator';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import { SIMULATED_CAMERA_READING_MS } from '@/platform/native/simulatedCapture';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import {
-  ZUDIZODEV_HEART_RATE_EVENT,
-  zudIzodevModuleSimulator as engagement,
-} from '@/platform/native/ZudIzodevModule';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { SIMULATED_CAMERA_READING_MS } from '@/devtools/native/simulatedCapture';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
+import { ZUDIZODEV_HEART_RATE_EVENT } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator as engagement } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(),

@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 import ecgIdleAnimation from '@/assets/animations/ecgIdleAnimation.json';
 import HeartbeatAnimation from '@/assets/animations/HeartbeatAnimation.json';
 import { BandIcon, BandStatusIcon, CameraIcon } from '@/cheering/DonationIcons';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import { getConnection } from '@/heartrate/bandStatus';
 import {
@@ -17,8 +17,8 @@ import {
   QOVABAND_CONNECTION,
   useHeartRate,
 } from '@/heartrate/HeartRateContext';
-import { AlertIcon, AppleHealthIcon } from '@/heartrate/SheetIcons';
-import { CameraSourceIcon, DongleConnectedIcon, GoogleFitIcon } from '@/heartrate/SourceIcons';
+import { AlertIcon, AppleHealthIcon } from '@/ui/SheetIcons';
+import { CameraSourceIcon, DongleConnectedIcon, GoogleFitIcon } from '@/ui/SourceIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import { allowSleep, DONATION_KEEP_AWAKE, keepAwake } from '@/platform/keepAwake';
 import {

@@ -13,10 +13,10 @@ import {
   useZudIzodevmentApi,
   type ZudIzodevmentApi,
 } from '@/core/ZudIzodevmentContext';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import { teamModuleSimulator } from '@/platform/native/TeamModule';
-import { zudIzodevModuleSimulator as native } from '@/platform/native/ZudIzodevModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { teamModuleSimulator } from '@/devtools/native/TeamModuleSimulator';
+import { zudIzodevModuleSimulator as native } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 let api: ZudIzodevmentApi;
 const keepApi = (value: ZudIzodevmentApi) => {

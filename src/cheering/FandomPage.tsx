@@ -7,7 +7,7 @@ import {
   QFTabInActive,
   WhitePointsIcon,
   WhiteRankIcon,
-} from '@/cheering/LeaderboardIcons';
+} from '@/ui/LeaderboardIcons';
 import { Qovaboard } from '@/cheering/Qovaboard';
 import { panelValue, readGlobalBoard } from '@/cheering/leaderboardData';
 import { FANDOM_COLOUR } from '@/cheering/qovaBoardStyles';

@@ -11,7 +11,7 @@ import {
   WhitePointsIcon,
   WhiteQFScorceIcon,
   WhiteStepsIcon,
-} from '@/cheering/LeaderboardIcons';
+} from '@/ui/LeaderboardIcons';
 import { Qovaboard } from '@/cheering/Qovaboard';
 import { panelValue, readTeamBoard } from '@/cheering/leaderboardData';
 import { FITNESS_COLOUR } from '@/cheering/qovaBoardStyles';

@@ -7,7 +7,7 @@ import CheerboardTop3 from '@/cheering/CheerboardTop3';
 import CheerControls from '@/cheering/CheerControls';
 import { compactCount } from '@/cheering/leaderboardData';
 import { BlueClap, BlueFlag, BlueHeart } from '@/cheering/MatchIcons';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import { useZudIzodevment, type MatchDetails } from '@/core/ZudIzodevmentContext';
 import { WHITE } from '@/ui/theme';
 import { useFocusedAutoplay } from '@/ui/useFocusedAutoplay';

@@ -10,7 +10,7 @@ import MatchBoard from '@/cheering/MatchBoard';
 import SponsorBanner from '@/cheering/SponsorBanner';
 import TeamPlayersCarousel from '@/cheering/TeamPlayersCarousel';
 import { useAuth } from '@/core/AuthContext';
-import type { DrawerOpener } from '@/core/MainTabHeader';
+import type { DrawerOpener } from '@/ui/MainTabHeader';
 import AppBar from '@/ui/AppBar';
 import RadialGradientView from '@/ui/RadialGradientView';
 import { DARK_BLUE, LIGHT_BLUE, WHITE, margin_h } from '@/ui/theme';

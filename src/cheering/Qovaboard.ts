@@ -1,6 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-import { GET_FE_LEADERBOARD, GET_Global_LEADERBOARD, GET_QF_LEADERBOARD } from '@/core/endpoints';
+import {
+  GET_FE_LEADERBOARD,
+  GET_Global_LEADERBOARD,
+  GET_QF_LEADERBOARD,
+} from '@/foundation/endpoints';
 import { defaultCatch, instance, toQuery, type FallbackError } from '@/core/http';
 
 /** How often the QovaBoard pages ask for their board again, in ms. */

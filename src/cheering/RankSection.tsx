@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { CloudBg, PointsBadgeIcon, YellowCrownIcon } from '@/cheering/LeaderboardIcons';
+import { CloudBg, PointsBadgeIcon, YellowCrownIcon } from '@/ui/LeaderboardIcons';
 import { podiumPoints, type LeaderboardEntry } from '@/cheering/leaderboardData';
 import { qovaBoardStyles as styles } from '@/cheering/qovaBoardStyles';
 

@@ -1,6 +1,6 @@
 import { ShakeDetector } from '@/cheering/ShakeDetector';
 import type { AccelerometerListener } from '@/platform/accelerometerSamples';
-import { AccelerometerSimulator } from '@/platform/accelerometerSimulator';
+import { AccelerometerSimulator } from '@/devtools/accelerometerSimulator';
 
 // The detector's clock is a plain number the test moves; readings put the whole change into x.
 function setUp() {

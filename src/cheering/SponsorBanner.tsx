@@ -5,9 +5,9 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useSponsors, type SponsorAd } from '@/cheering/SponsorsContext';
 import { useAuth } from '@/core/AuthContext';
-import type { Envelope } from '@/core/envelope';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
+import type { Envelope } from '@/foundation/envelope';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 
 export const BANNER_DEFAULT = require('@/assets/images/banner_default.png');

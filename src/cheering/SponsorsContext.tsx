@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { getSponsorsApi } from '@/core/http';
-import type { Envelope } from '@/core/envelope';
-import { log } from '@/core/logger';
+import type { Envelope } from '@/foundation/envelope';
+import { log } from '@/foundation/logger';
 
 /** One ad of a sponsor group: its picture, and the address a tap opens (none: the shop). */
 export type SponsorAd = { sponsoradurl?: unknown; clicktoactionurl?: unknown };

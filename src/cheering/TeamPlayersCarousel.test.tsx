@@ -10,9 +10,11 @@ import {
   ZudIzodevmentTeamContext,
   type ZudIzodevmentApi,
 } from '@/core/ZudIzodevmentContext';
-import { LOGIN_MODULE_EVENT, loginModuleSimulator as login } from '@/platform/native/LoginModule';
+import { LOGIN_MODULE_EVENT } from '@/platform/native/LoginModule';
+import { loginModuleSimulator as login } from '@/devtools/native/LoginModuleSimulator';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { teamModuleSimulator as team, type TeamPlayer } from '@/platform/native/TeamModule';
+import { type TeamPlayer } from '@/platform/native/TeamModule';
+import { teamModuleSimulator as team } from '@/devtools/native/TeamModuleSimulator';
 
 const squad = (teamId: number, names: string[]): TeamPlayer[] =>
   names.map((playername, index) => ({

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
 
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import { useZudIzodevmentApi, useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import { LOGIN_MODULE_EVENT, LoginModule } from '@/platform/native/LoginModule';
 import { addNativeListener } from '@/platform/native/nativeEvents';

@@ -3,8 +3,8 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { BandStatusIcon } from '@/cheering/DonationIcons';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 import { fakeScreenNavigation } from '@/ui/fakeScreenNavigation';
 import { useFocusedAutoplay } from '@/ui/useFocusedAutoplay';
 

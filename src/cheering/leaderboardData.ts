@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 
 /** One place on a podium, as far as the app shows it. */
 export type LeaderboardEntry = { name?: string; imgpath?: string; points?: unknown };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { QOVABOARD_API_REFRESH, type BoardResult } from '@/cheering/Qovaboard';
 import { sameBoard, type BoardView } from '@/cheering/leaderboardData';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { pollStream } from '@/heartrate/bandStatus';
 
 /**

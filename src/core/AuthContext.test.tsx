@@ -24,13 +24,13 @@ import {
 } from '@/core/AuthContext';
 import { FAN_PROFILE_KEY, type FanDataRecord } from '@/core/fanProfile';
 import { FanSettingsProvider, useFanSettings } from '@/core/FanSettingsContext';
-import { CONNETION_TYPE_STORAGE_KEY, QOVA_FIT_SETTING_KEY } from '@/core/sessionKeys';
+import { CONNETION_TYPE_STORAGE_KEY, QOVA_FIT_SETTING_KEY } from '@/foundation/sessionKeys';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import { dynamicLinksDev } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
 import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 import { clearFaults, devserverBase, setFault, wipeEmulatorUsers } from '../../jest/backend';
 
 const ALL_KEYS = [

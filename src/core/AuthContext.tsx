@@ -20,7 +20,7 @@ import {
   storeUserProfileWhenSignUp,
 } from '@/core/fanProfile';
 import { getRoleId, SignInValidationError, validateSignin } from '@/core/http';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   isGuestName,
   loginTypeAtRefresh,
@@ -42,7 +42,7 @@ import {
   CONNETION_TYPE_STORAGE_KEY,
   GUEST_LOGIN,
   QOVA_FIT_SETTING_KEY,
-} from '@/core/sessionKeys';
+} from '@/foundation/sessionKeys';
 import { targetForTabName, type TabTarget } from '@/core/tabTargets';
 import {
   FEDETAILS_STORAGE_KEY,
@@ -51,13 +51,13 @@ import {
   TEAM_STORAGE_KEY,
   useZudIzodevmentApi,
 } from '@/core/ZudIzodevmentContext';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import { showAlert } from '@/platform/alert';
 import { handleDynamicLink, onLink } from '@/platform/dynamicLinks';
 import { auth } from '@/platform/firebase/auth';
 import { LoginModule } from '@/platform/native/LoginModule';
 
-export * from '@/core/sessionKeys';
+export * from '@/foundation/sessionKeys';
 export type { LoginSessionRecord };
 
 export type AuthValue = {

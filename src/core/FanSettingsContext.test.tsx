@@ -10,7 +10,7 @@ import {
   type FanSettingsValue,
 } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA, toFanDataRecord } from '@/core/fanProfile';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 
 const answer = (result: unknown) =>
   new Response(JSON.stringify({ statuscode: 200, message: 'ok', response: { result } }), {

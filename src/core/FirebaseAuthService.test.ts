@@ -32,10 +32,10 @@ import {
   signInWithPhoneNumber,
   signUpMessage,
 } from '@/core/FirebaseAuthService';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_EXPIRE_KEY } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
-import { facebookLoginSimulator } from '@/platform/facebookLogin';
+import { Environment } from '@/foundation/environment';
+import { AUTH_ASYNC_EXPIRE_KEY } from '@/foundation/sessionKeys';
+import { settings } from '@/foundation/settings';
+import { facebookLoginSimulator } from '@/devtools/facebookLoginSimulator';
 import { auth } from '@/platform/firebase/auth';
 import { setGoogleAccountChooser } from '@/platform/googleSignIn';
 import { wipeEmulatorUsers } from '../../jest/backend';

@@ -17,9 +17,9 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import type { Envelope } from '@/core/envelope';
+import type { Envelope } from '@/foundation/envelope';
 import { deleteUserApi, storeUserProfileWhenSignUp } from '@/core/fanProfile';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { getCurrentAccessToken, logInWithPermissions } from '@/platform/facebookLogin';
 import { auth } from '@/platform/firebase/auth';
 import { linkWithGoogle, signInWithGoogle } from '@/platform/googleSignIn';

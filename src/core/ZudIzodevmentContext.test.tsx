@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   FEDETAILS_STORAGE_KEY,
   HEARTRATE_STORAGE_KEY,
@@ -24,7 +24,7 @@ import {
   type ZudIzodevmentValue,
 } from '@/core/ZudIzodevmentContext';
 import { analytics } from '@/platform/analytics';
-import { zudIzodevModuleSimulator as native } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator as native } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const totals = (tap: number, wave: number, earned: number, redeemed: number, score: number) =>
   ({

@@ -12,9 +12,9 @@ import {
 } from 'react';
 
 import { getFEDetailsByMatchSchedule, getFEDetailsByTeamId, getQovaEmote } from '@/core/http';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
-import { isRecord, parseJson } from '@/core/storage';
+import { isRecord, parseJson } from '@/foundation/storage';
 import { analytics } from '@/platform/analytics';
 import { ZudIzodevModule, type ZudIzodevTotals } from '@/platform/native/ZudIzodevModule';
 

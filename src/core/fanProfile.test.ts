@@ -21,8 +21,8 @@ import {
   type FanSportsUpdate,
 } from '@/core/fanProfile';
 import { Environment, FALLBACK_ERROR } from '@/core/http';
-import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { AUTH_ASYNC_EXPIRE_KEY, AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 
 const TOKEN = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJmYW4ifQ.sig';
 

@@ -9,12 +9,12 @@ import {
   SET_FAN_HEALTH_HABIT_API,
   SET_FAN_SETTINGS_API,
   SET_FAN_SPORTS_API,
-} from '@/core/endpoints';
-import { parseEnvelope, resultList, type Envelope } from '@/core/envelope';
+} from '@/foundation/endpoints';
+import { parseEnvelope, resultList, type Envelope } from '@/foundation/envelope';
 import { defaultCatch, Environment, instance, toQuery } from '@/core/http';
-import { log } from '@/core/logger';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
-import { isRecord, parseJson } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
+import { isRecord, parseJson } from '@/foundation/storage';
 import { isTokenExpired } from '@/core/tokenExpiry';
 import { LoginModule } from '@/platform/native/LoginModule';
 

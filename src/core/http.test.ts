@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { VALIDATE_SIGNIN } from '@/core/endpoints';
+import { VALIDATE_SIGNIN } from '@/foundation/endpoints';
 import {
   _getFetch,
   defaultCatch,
@@ -18,7 +18,7 @@ import {
   UnreadableSessionError,
   validateSignin,
 } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY, EMAIL_LOGIN, GUEST_LOGIN } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY, EMAIL_LOGIN, GUEST_LOGIN } from '@/foundation/sessionKeys';
 
 const TOKEN = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJmYW4ifQ.sig';
 

@@ -7,39 +7,15 @@ import {
   GET_QOVA_EMOTE,
   GET_SPONSORS,
   VALIDATE_SIGNIN,
-} from '@/core/endpoints';
-import { parseEnvelope, type Envelope } from '@/core/envelope';
-import { log, logger, VERBOSE } from '@/core/logger';
-import { AUTH_ASYNC_STORAGE_KEY, GUEST_LOGIN } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
-import { isRecord, parseJson } from '@/core/storage';
+} from '@/foundation/endpoints';
+import { Environment } from '@/foundation/environment';
+import { parseEnvelope, type Envelope } from '@/foundation/envelope';
+import { log, logger, VERBOSE } from '@/foundation/logger';
+import { AUTH_ASYNC_STORAGE_KEY, GUEST_LOGIN } from '@/foundation/sessionKeys';
+import { isRecord, parseJson } from '@/foundation/storage';
 
-type EnvironmentEntry = {
-  URL: string;
-  GOOGLE_WEB_CLIENT_ID?: string;
-  RAZOR_PAY_KEY?: string;
-  GUEST_USER_ROLE_ID?: number;
-  DOMAIN_URI_PREFIX?: string;
-  ANDROID_PACKAGE_NAME?: string;
-};
-
-type FullEntry = Required<EnvironmentEntry>;
-
-const environments: {
-  staging: EnvironmentEntry;
-  production: FullEntry;
-  local: EnvironmentEntry;
-  development: FullEntry;
-} = {
-  staging: { URL: '' },
-  production: { ...settings.production, GUEST_USER_ROLE_ID: 6 },
-  local: { URL: '' },
-  development: { ...settings.development, GUEST_USER_ROLE_ID: 9 },
-};
-
-/** The environment in force, chosen by the build setting EXPO_PUBLIC_APP_ENV. */
-export const Environment: FullEntry =
-  settings.appEnv === 'production' ? environments.production : environments.development;
+// The environment in force is the endpoint table's; callers of the HTTP client find it here too.
+export { Environment };
 
 export const Methods = { POST: 'POST', GET: 'GET' } as const;
 

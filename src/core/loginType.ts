@@ -5,7 +5,7 @@ import {
   GUEST_LOGIN,
   OTP_LOGIN,
   type LoginType,
-} from '@/core/sessionKeys';
+} from '@/foundation/sessionKeys';
 
 // The provider identifier is the ID token's sign-in provider ("password", "google.com", "phone",
 // "anonymous", ...), which names how this session was signed in, guests included.

@@ -1,13 +1,14 @@
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   DENIED,
-  permissionSimulator,
   type Permission,
   type PermissionService,
   type PermissionStatus,
-} from '@/core/permissionSimulator';
+} from '@/core/permissionNames';
+import { simulatorsEnabled } from '@/platform/native/unavailableModule';
+import { standIn } from '@/platform/standIns';
 
 export type { PermissionService };
 
@@ -31,10 +32,15 @@ const notAndroid: PermissionService = {
 let warned = false;
 
 // Chosen on every call: tests switch `Platform.OS` between cases. A build without the native
-// half (Jest, a bare JavaScript runtime) gets the simulator, as the app's own modules do.
+// half (Jest, a bare JavaScript runtime) gets the simulator, as the app's own modules do; a
+// production build without it has nothing granted.
 function current(): PermissionService {
   if (Platform.OS !== 'android') return notAndroid;
   if (TurboModuleRegistry.get('PermissionsAndroid')) return android;
+  const permissionSimulator = simulatorsEnabled
+    ? standIn<PermissionService>('permissions')
+    : undefined;
+  if (!permissionSimulator) return notAndroid;
   if (!warned && process.env.NODE_ENV !== 'test') {
     warned = true;
     log.warn('the permission module is missing: using the simulator');

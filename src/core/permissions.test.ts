@@ -8,9 +8,9 @@ import {
   permissionSimulator,
   type Permission,
   type PermissionStatus,
-} from '@/core/permissionSimulator';
+} from '@/devtools/permissionSimulator';
 import { checkCameraPermission, checkLocationPermission } from '@/core/permissions';
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const {
   CAMERA,

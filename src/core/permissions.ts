@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { CAMERA_CONNECTION } from '@/core/connectionTypes';
-import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionSimulator';
+import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionNames';
 import { permissionService } from '@/core/permissionService';
 import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
 

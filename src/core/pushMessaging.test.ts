@@ -8,11 +8,11 @@ import {
   setUpPushMessaging,
   showBackgroundMessage,
 } from '@/core/pushMessaging';
-import { AUTH_ASYNC_STORAGE_KEY, REFERRAL_SID } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY, REFERRAL_SID } from '@/foundation/sessionKeys';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { messaging, messagingSimulated, onMessage } from '@/platform/messaging';
 import { DEV_DEVICE_TOKEN, devMessaging } from '@/platform/messagingDev';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 
 // The backend behind the global fetch: registrations are answered and kept.
 type Seen = { method: string; path: string; body: unknown; authorization: string | null };

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 
-import { GET_ALL_PN_TAGS, POST_REGISTER_FCM } from '@/core/endpoints';
+import { GET_ALL_PN_TAGS, POST_REGISTER_FCM } from '@/foundation/endpoints';
 import { defaultCatch, instance, readAccessToken } from '@/core/http';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { handleReferralDynamicLink } from '@/core/referral';
-import { isRecord, parseJson } from '@/core/storage';
+import { isRecord, parseJson } from '@/foundation/storage';
 import { FCM_TOPIC, isTopicMessage } from '@/core/tabTargets';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 import { messaging, type RemoteMessage } from '@/platform/messaging';

@@ -8,8 +8,8 @@ import {
   referrerIdOf,
   saveReferralLink,
 } from '@/core/referral';
-import { AUTH_ASYNC_STORAGE_KEY, REFERRAL_SID } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
+import { AUTH_ASYNC_STORAGE_KEY, REFERRAL_SID } from '@/foundation/sessionKeys';
+import { settings } from '@/foundation/settings';
 
 // A small backend behind the global fetch: answers by path, and keeps every request.
 type Seen = { method: string; path: string; query: string; authorization: string | null };

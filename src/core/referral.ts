@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 
-import { GET_RNR_POINTS_STATUS, POST_RNR_POINTS } from '@/core/endpoints';
-import { parseEnvelope, resultList } from '@/core/envelope';
-import { getQueryParams } from '@/core/formatters';
+import { GET_RNR_POINTS_STATUS, POST_RNR_POINTS } from '@/foundation/endpoints';
+import { parseEnvelope, resultList } from '@/foundation/envelope';
+import { getQueryParams } from '@/foundation/formatters';
 import { defaultCatch, Environment, instance, readAccessToken, toQuery } from '@/core/http';
-import { log } from '@/core/logger';
-import { REFERRAL_SID } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
-import { isRecord } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { REFERRAL_SID } from '@/foundation/sessionKeys';
+import { settings } from '@/foundation/settings';
+import { isRecord } from '@/foundation/storage';
 import { buildLink, type DynamicLink } from '@/platform/dynamicLinks';
 
 // Referral links and their reward: a fan shares a link that carries the own server user id

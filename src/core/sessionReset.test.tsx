@@ -11,7 +11,7 @@ import {
   useSessionReset,
 } from '@/core/sessionReset';
 import { auth } from '@/platform/firebase/auth';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 import { wipeEmulatorUsers } from '../../jest/backend';
 
 const latest: { session?: AuthValue } = {};

@@ -13,7 +13,7 @@
 
 import { useEffect, useRef } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 
 /** What a session end tells its listeners. */
 export type SessionReset = {

@@ -1,6 +1,6 @@
 // Pending tab targets: where a link asks the app to go, and what the bottom tabs make of one.
 
-import { getQueryParams } from '@/core/formatters';
+import { getQueryParams } from '@/foundation/formatters';
 import {
   FAN_ENGAGEMENT_TAB,
   FAN_SETTINGS_TAB,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DONT_WISH_TO_SPECIFY, FAN_PROFILE_KEY, FEMALE } from '@/core/fanProfile';
 import { Environment, FALLBACK_ERROR } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { ORGANISATION_CATEGORY, SPORT_CATEGORY, Team } from '@/core/team';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 

@@ -7,8 +7,8 @@ import {
   GET_ALL_TEAMS,
   GET_ALL_TOURNAMENTS,
   SET_FAN_SETTINGS_API,
-} from '@/core/endpoints';
-import { parseEnvelope, resultList, type Envelope } from '@/core/envelope';
+} from '@/foundation/endpoints';
+import { parseEnvelope, resultList, type Envelope } from '@/foundation/envelope';
 import {
   defaultCatch,
   Environment,
@@ -18,8 +18,8 @@ import {
   type FallbackError,
 } from '@/core/http';
 import { MALE, readFanProfile } from '@/core/fanProfile';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
 import { TEAM_STORAGE_KEY } from '@/core/ZudIzodevmentContext';
 
 // Team categories: the `category` of a stored team choice and the `categorytype` of the reads.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AUTH_ASYNC_EXPIRE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_EXPIRE_KEY } from '@/foundation/sessionKeys';
 import { isTokenExpired } from '@/core/tokenExpiry';
 
 beforeEach(async () => {

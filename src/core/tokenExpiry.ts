@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '@/core/logger';
-import { AUTH_ASYNC_EXPIRE_KEY } from '@/core/sessionKeys';
+import { log } from '@/foundation/logger';
+import { AUTH_ASYNC_EXPIRE_KEY } from '@/foundation/sessionKeys';
 
 // How close to its expiry a token is renewed.
 export const TOKEN_REFRESH_MARGIN_MS = 60000;

@@ -4,7 +4,7 @@ import {
   GET_ALL_BREATH_LEVEL,
   GET_ALL_BREATH_PROGRAMS,
   GET_PROGRAM_BY_LVL_PRO,
-} from '@/core/endpoints';
+} from '@/foundation/endpoints';
 import { defaultCatch, instance, type FallbackError } from '@/core/http';
 
 /** What a breath read resolves with: the response, or the record of a failure without `data`. */

@@ -23,14 +23,18 @@ import {
   WORKOUT_HR,
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import { postUserBreathApi } from '@/qovafit/QovaFitApi';
-import { QovaFitContext, type BreatheProgram, type QovaFitValue } from '@/qovafit/QovaFitContext';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
+import { postUserBreathApi } from '@/qovafitdata/QovaFitApi';
+import {
+  QovaFitContext,
+  type BreatheProgram,
+  type QovaFitValue,
+} from '@/qovafitdata/QovaFitContext';
 
-jest.mock('@/qovafit/QovaFitApi', () => ({
-  ...jest.requireActual('@/qovafit/QovaFitApi'),
+jest.mock('@/qovafitdata/QovaFitApi', () => ({
+  ...jest.requireActual('@/qovafitdata/QovaFitApi'),
   postUserBreathApi: jest.fn(),
 }));
 const post = jest.mocked(postUserBreathApi);

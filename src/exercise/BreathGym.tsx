@@ -14,7 +14,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { DONGLE_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import BreathCompleteModal from '@/exercise/BreathCompleteModal';
 import {
   BAND_NOT_CONNECTED,
@@ -40,7 +40,7 @@ import {
   type BreathTickState,
 } from '@/exercise/breathTick';
 import LazyBreathIntroModal from '@/exercise/LazyBreathIntroModal';
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
 import {
   BREATH_HR,
   NO_HR,
@@ -49,8 +49,8 @@ import {
   useHeartRateOwner,
 } from '@/heartrate/HeartRateContext';
 import { DevicesModule } from '@/platform/native/DevicesModule';
-import { postUserBreathApi, type BreathReply } from '@/qovafit/QovaFitApi';
-import { QovaFitContext, type BreatheProgram } from '@/qovafit/QovaFitContext';
+import { postUserBreathApi, type BreathReply } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext, type BreatheProgram } from '@/qovafitdata/QovaFitContext';
 import MessageBox from '@/ui/MessageBox';
 import { BLACK, BLUE, margin_h, WHITE } from '@/ui/theme';
 

@@ -8,8 +8,8 @@ import {
   HeartRateTypeContext,
   type HeartRateApi,
 } from '@/heartrate/HeartRateContext';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import { QovaFitContext, type QovaFitValue } from '@/qovafit/QovaFitContext';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { QovaFitContext, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const video = require('expo-video') as { __players: { __emit(event: string): void }[] };

@@ -4,12 +4,12 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { startBreathCapture, stopBreathCapture } from '@/exercise/BreathingIntervalWidget';
 import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/exercise/windowSize';
 import { useConnectionType, useHeartRateApi } from '@/heartrate/HeartRateContext';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { BLACK, BLUE, WHITE } from '@/ui/theme';
 
 const GUIDE_VIDEO = require('@/assets/videos/breathing_gymnastics_01b.mp4') as number;

@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { BreathAPI, type BreathReadReply } from '@/exercise/BreathAPI';
 import { SelectedTickIcon } from '@/exercise/BreathIcons';
 import type { BreathLevelItem, BreathProgram, BreathProgramItem } from '@/exercise/breathProgram';
 import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
 import { WINDOW_WIDTH } from '@/exercise/windowSize';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { BLACK, margin_h, WHITE } from '@/ui/theme';
 
 export const DEFAULT_MARKER_COLOUR = '#00BCD4';

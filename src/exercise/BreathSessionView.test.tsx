@@ -6,7 +6,7 @@ import { LEVEL2 } from '@/exercise/breathLevels';
 import BreathSessionView, { type BreathSessionViewProps } from '@/exercise/BreathSessionView';
 import { HeartRateTypeContext } from '@/heartrate/HeartRateContext';
 import { useStopwatch } from '@/exercise/useStopwatch';
-import { QovaFitContext, type QovaFitValue } from '@/qovafit/QovaFitContext';
+import { QovaFitContext, type QovaFitValue } from '@/qovafitdata/QovaFitContext';
 
 // each drawing of the view runs its stopwatch hook once: the count of drawings
 jest.mock('@/exercise/useStopwatch', () => {

@@ -10,7 +10,7 @@ import BreathSourceIndicator from '@/exercise/BreathSourceIndicator';
 import type { BreathPhase } from '@/exercise/breathTick';
 import { useStopwatch } from '@/exercise/useStopwatch';
 import { WINDOW_WIDTH } from '@/exercise/windowSize';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { allowSleep, keepAwake } from '@/platform/keepAwake';
 import LoopingAnimation from '@/ui/LoopingAnimation';
 import { BLACK, GRAY, margin_h, WHITE } from '@/ui/theme';

@@ -2,10 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
 import { BREATH_LEVELS, SLEEP_FROM, SLEEP_TO } from '@/exercise/breathLevels';
-import { getQovaFitSettings, saveQovaFitSettings } from '@/qovafit/QovaFitApi';
+import { getQovaFitSettings, saveQovaFitSettings } from '@/qovafitdata/QovaFitApi';
 import BottomSheet from '@/ui/BottomSheet';
 import { DARK_BLUE } from '@/ui/theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DONGLE_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
 import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
 import { useConnectionType } from '@/heartrate/HeartRateContext';
-import { ConnectIotIcon, DongleConnectedIcon } from '@/heartrate/SourceIcons';
+import { ConnectIotIcon, DongleConnectedIcon } from '@/ui/SourceIcons';
 import { BLACK } from '@/ui/theme';
 
 /**

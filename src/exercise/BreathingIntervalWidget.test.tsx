@@ -8,14 +8,14 @@ import { LEVEL1, LEVEL4, type BreathLevel } from '@/exercise/breathLevels';
 import BreathingIntervalWidget, { BAND_NOT_CONNECTED } from '@/exercise/BreathingIntervalWidget';
 import BreathSettingsSheet, { type BreathSettingsHandle } from '@/exercise/BreathSettingsSheet';
 import { HeartRateTypeContext } from '@/heartrate/HeartRateContext';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import { postUserBreathApi, QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitApi';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
+import { postUserBreathApi, QOVA_FIT_SETTING_KEY } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 
-jest.mock('@/qovafit/QovaFitApi', () => ({
-  ...jest.requireActual('@/qovafit/QovaFitApi'),
+jest.mock('@/qovafitdata/QovaFitApi', () => ({
+  ...jest.requireActual('@/qovafitdata/QovaFitApi'),
   postUserBreathApi: jest.fn(),
 }));
 const post = jest.mocked(postUserBreathApi);

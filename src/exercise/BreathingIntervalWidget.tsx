@@ -5,7 +5,7 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 
 import { useAuth } from '@/core/AuthContext';
 import { DONGLE_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import type { BreathLevel } from '@/exercise/breathLevels';
 import {
   BREATH_IDLE,
@@ -14,13 +14,13 @@ import {
   type BreathTickState,
 } from '@/exercise/breathTick';
 import { useConnectionType } from '@/heartrate/HeartRateContext';
-import { postUserBreathApi } from '@/qovafit/QovaFitApi';
-import { QovaFitContext } from '@/qovafit/QovaFitContext';
+import { postUserBreathApi } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext } from '@/qovafitdata/QovaFitContext';
 import { deviceOs } from '@/platform/deviceOs';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
 import { playOnce, setPlaybackCategory, type SoundHandle } from '@/platform/sound';
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
 import MessageBox from '@/ui/MessageBox';
 
 const INHALE_CUE = require('@/assets/sounds/inhale_novice.mp3') as number;

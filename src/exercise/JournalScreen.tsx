@@ -4,9 +4,9 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_TYPES, apiInitState, apiReducer, type ApiState } from '@/core/apiReducer';
 import { useAuth } from '@/core/AuthContext';
-import { getDurationString, getFormatedDate, getFormatedTime } from '@/core/formatters';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
+import { getDurationString, getFormatedDate, getFormatedTime } from '@/foundation/formatters';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
 import { resultList, WorkoutAPI, type JournalEntry, type WorkoutItem } from '@/exercise/WorkoutAPI';
 import { useWorkouts } from '@/exercise/WorkoutsContext';
 import PullToRefresh from '@/ui/PullToRefresh';

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { GET_ALL_WORKOUTS, GET_JOURNAL, GET_WORKOUT_SUMMARY } from '@/core/endpoints';
+import { GET_ALL_WORKOUTS, GET_JOURNAL, GET_WORKOUT_SUMMARY } from '@/foundation/endpoints';
 import { defaultCatch, instance, type FallbackError } from '@/core/http';
 
 /** One row of the workout catalogue. */

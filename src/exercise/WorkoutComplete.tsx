@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { DONGLE_CONNECTION } from '@/core/connectionTypes';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { DurationIcon } from '@/exercise/WorkoutIcons';
 import WorkoutStatsGrid from '@/exercise/WorkoutStatsGrid';
 import type { WorkoutStats } from '@/exercise/workoutValues';

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DONGLE_CONNECTION } from '@/core/connectionTypes';
-import { getDurationString } from '@/core/formatters';
+import { getDurationString } from '@/foundation/formatters';
 import { StopIcon } from '@/exercise/WorkoutIcons';
 import { useWorkouts } from '@/exercise/WorkoutsContext';
 import {

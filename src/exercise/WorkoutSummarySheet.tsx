@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DONGLE_CONNECTION } from '@/core/connectionTypes';
-import { getLocalDate, getLocalTime } from '@/core/formatters';
+import { getLocalDate, getLocalTime } from '@/foundation/formatters';
 import { rbstyles } from '@/exercise/rbstyles';
 import { ShareIcon } from '@/exercise/WorkoutIcons';
 import { useWorkouts } from '@/exercise/WorkoutsContext';

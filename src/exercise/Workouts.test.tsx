@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA } from '@/core/fanProfile';
-import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/core/permissionSimulator';
+import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/devtools/permissionSimulator';
 import Workouts, { WORKOUT_KEEP_AWAKE, WORKOUT_START_TIMEOUT_MS } from '@/exercise/Workouts';
 import { useWorkouts, WorkoutsStateProvider, type WorkoutsValue } from '@/exercise/WorkoutsContext';
 import {
@@ -15,15 +15,18 @@ import {
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { QOVAFIT_HEART_RATE_EVENT, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
 import {
-  qovaSocialModuleSimulator as social,
   WORKOUT_PROGRESS_EVENT,
-  WORKOUT_START_DELAY_MS,
   WORKOUT_STATE_EVENT,
   WORKOUT_SUMMARY_EVENT,
 } from '@/platform/native/QovaSocialModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import {
+  qovaSocialModuleSimulator as social,
+  WORKOUT_START_DELAY_MS,
+} from '@/devtools/native/QovaSocialModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 import { captureRef } from 'react-native-view-shot';
 import Share from 'react-native-share';
 

@@ -3,7 +3,7 @@ import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { useAuth } from '@/core/AuthContext';
 import { CAMERA_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { checkCameraPermission, checkLocationPermission } from '@/core/permissions';
 import { QOVA_FIT_TAB_INDEX } from '@/core/routes';
 import { BREATH_GYM, BREATH_ITEM, qfTabs } from '@/core/tabTargets';
@@ -14,10 +14,10 @@ import { isIdle, useWorkouts } from '@/exercise/WorkoutsContext';
 import WorkoutSummarySheet from '@/exercise/WorkoutSummarySheet';
 import { parseWorkoutStats, ZERO_SUMMARY, type WorkoutStats } from '@/exercise/workoutValues';
 import { useHeartRate } from '@/heartrate/HeartRateContext';
-import RefreshIcon from '@/heartrate/RefreshIcon';
+import RefreshIcon from '@/ui/RefreshIcon';
 import SourceBadge from '@/heartrate/SourceBadge';
-import { AlertIcon } from '@/heartrate/SheetIcons';
-import { ConnectIotIcon } from '@/heartrate/SourceIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
+import { ConnectIotIcon } from '@/ui/SourceIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import { allowSleep, keepAwake } from '@/platform/keepAwake';
 import { addNativeListener } from '@/platform/native/nativeEvents';

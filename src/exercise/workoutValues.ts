@@ -1,7 +1,7 @@
 // The pure rules of the workouts area: the values record the native session sends, the heart
 // count's text, the catalogue's pages and the goal's bounds.
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 
 /** Live or final values of a workout session, as the native module sends them. */
 export type WorkoutStats = {

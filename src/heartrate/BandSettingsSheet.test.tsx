@@ -6,8 +6,8 @@ import BandFeatures, {
   NOTIFY_RESTART_DELAY_MS,
 } from '@/heartrate/BandSettingsSheet';
 import { sedentaryDecrease, sedentaryIncrease, sedentaryLabel } from '@/heartrate/sedentary';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(() => {
   jest.useFakeTimers();

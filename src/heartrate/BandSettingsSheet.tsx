@@ -10,7 +10,7 @@ import {
   type SedentaryWrite,
 } from '@/heartrate/sedentary';
 import { DevicesModule } from '@/platform/native/DevicesModule';
-import OptionSwitch from '@/profile/OptionSwitch';
+import OptionSwitch from '@/ui/OptionSwitch';
 import CloseIcon from '@/ui/CloseIcon';
 import { InfoIcon, MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';

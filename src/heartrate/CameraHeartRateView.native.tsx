@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import {
   requireNativeComponent,
   UIManager,
@@ -8,10 +8,9 @@ import {
 } from 'react-native';
 
 import CameraUnavailableView from '@/heartrate/CameraUnavailableView';
-import SimulatedCameraHeartRateView, {
-  type CameraHeartRateViewProps,
-} from '@/heartrate/SimulatedCameraHeartRateView';
+import type { CameraHeartRateViewProps } from '@/heartrate/cameraHeartRateViewProps';
 import { simulatorsEnabled } from '@/platform/native/unavailableModule';
+import { standIn } from '@/platform/standIns';
 
 export type { CameraHeartRateViewProps };
 
@@ -29,8 +28,14 @@ const NativeView = UIManager.hasViewManagerConfig?.(VIEW_NAME)
   ? requireNativeComponent<NativeProps>(VIEW_NAME)
   : null;
 
+const SimulatedCameraHeartRateView =
+  NativeView === null && simulatorsEnabled
+    ? standIn<ComponentType<CameraHeartRateViewProps>>('SimulatedCameraHeartRateView')
+    : undefined;
+
 /** Whether this build can measure heart rate with the camera view. */
-export const cameraHeartRateViewAvailable = NativeView !== null || simulatorsEnabled;
+export const cameraHeartRateViewAvailable =
+  NativeView !== null || SimulatedCameraHeartRateView !== undefined;
 
 /** The platform's camera heart-rate view: measures while shown, one event per result. */
 export default function CameraHeartRateView({ onResult, style }: CameraHeartRateViewProps) {
@@ -39,7 +44,7 @@ export default function CameraHeartRateView({ onResult, style }: CameraHeartRate
     [onResult],
   );
   if (!NativeView) {
-    if (!simulatorsEnabled) return <CameraUnavailableView style={style} />;
+    if (!SimulatedCameraHeartRateView) return <CameraUnavailableView style={style} />;
     return <SimulatedCameraHeartRateView onResult={onResult} style={style} />;
   }
   return <NativeView onHeartRate={onHeartRate} style={style} />;

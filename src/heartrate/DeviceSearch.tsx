@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import RefreshIcon from '@/heartrate/RefreshIcon';
+import RefreshIcon from '@/ui/RefreshIcon';
 import type { DeviceRecord } from '@/heartrate/HeartRateContext';
 import type { ScannedDevice } from '@/heartrate/scanDevices';
-import { ConnectedMark, NotConnectedMark } from '@/heartrate/SheetIcons';
+import { ConnectedMark, NotConnectedMark } from '@/ui/SheetIcons';
 import type { DeviceSearch, RowDone } from '@/heartrate/useDeviceSearch';
 import CloseIcon from '@/ui/CloseIcon';
 import LoadingHeartsAnimation from '@/ui/LoadingHeartsAnimation';

@@ -19,12 +19,12 @@ import {
   type HeartRateAction,
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
 import {
   SIMULATED_BAND_ADDRESS,
   SIMULATED_BAND_NAME,
   simulatedHardware as world,
-} from '@/platform/native/simulatedHardware';
+} from '@/devtools/native/simulatedHardware';
 
 const BAND_RECORD = {
   address: SIMULATED_BAND_ADDRESS,

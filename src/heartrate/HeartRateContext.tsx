@@ -17,10 +17,10 @@ import {
   HEALTHKIT_CONNECTION,
   QOVABAND_CONNECTION,
 } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
-import { CONNETION_TYPE_STORAGE_KEY } from '@/core/sessionKeys';
+import { log } from '@/foundation/logger';
+import { CONNETION_TYPE_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { useSessionReset } from '@/core/sessionReset';
-import { isRecord, parseJson } from '@/core/storage';
+import { isRecord, parseJson } from '@/foundation/storage';
 import { DevicesModule } from '@/platform/native/DevicesModule';
 
 export { CONNETION_TYPE_STORAGE_KEY };

@@ -16,10 +16,10 @@ import HeartRateSourceSheet, {
   SOURCE_NOT_AVAILABLE,
   type HeartRateSourceSheetHandle,
 } from '@/heartrate/HeartRateSourceSheet';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { healthKitModuleSimulator as health } from '@/platform/native/HealthKitModule';
-import { SIMULATED_BAND_NAME } from '@/platform/native/simulatedHardware';
-import { zudIzodevModuleSimulator as engagement } from '@/platform/native/ZudIzodevModule';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { healthKitModuleSimulator as health } from '@/devtools/native/HealthKitModuleSimulator';
+import { SIMULATED_BAND_NAME } from '@/devtools/native/simulatedHardware';
+import { zudIzodevModuleSimulator as engagement } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
-import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/core/permissionSimulator';
+import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/devtools/permissionSimulator';
 import { useZudIzodevmentLive, ZudIzodevmentContextProvider } from '@/core/ZudIzodevmentContext';
 import {
   EMPTY_DEVICE,
@@ -16,27 +16,22 @@ import {
 import HeartRateSourceSheet, {
   type HeartRateSourceSheetHandle,
 } from '@/heartrate/HeartRateSourceSheet';
-import { SIMULATED_FIRST_RESULT_MS } from '@/heartrate/SimulatedCameraHeartRateView';
-import {
-  DEVICES_SCAN_EVENT,
-  devicesModuleSimulator as band,
-  DONGLE_SCAN_EVENT,
-} from '@/platform/native/DevicesModule';
-import { dongleModuleSimulator as dongle } from '@/platform/native/DongleModule';
-import {
-  HEALTHKIT_HEART_RATE_EVENT,
-  healthKitModuleSimulator as health,
-} from '@/platform/native/HealthKitModule';
+import { SIMULATED_FIRST_RESULT_MS } from '@/devtools/SimulatedCameraHeartRateView';
+import { DEVICES_SCAN_EVENT, DONGLE_SCAN_EVENT } from '@/platform/native/DevicesModule';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { dongleModuleSimulator as dongle } from '@/devtools/native/DongleModuleSimulator';
+import { HEALTHKIT_HEART_RATE_EVENT } from '@/platform/native/HealthKitModule';
+import { healthKitModuleSimulator as health } from '@/devtools/native/HealthKitModuleSimulator';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
 import {
   SIMULATED_BAND_ADDRESS as BAND_ADDRESS,
   SIMULATED_BAND_NAME as BAND_NAME,
   SIMULATED_DONGLE_ADDRESS as DONGLE_ADDRESS,
   SIMULATED_DONGLE_NAME as DONGLE_NAME,
   simulatedHardware as world,
-} from '@/platform/native/simulatedHardware';
-import { zudIzodevModuleSimulator as engagement } from '@/platform/native/ZudIzodevModule';
+} from '@/devtools/native/simulatedHardware';
+import { zudIzodevModuleSimulator as engagement } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const BAND_ENTRY = { address: BAND_ADDRESS, deviceName: BAND_NAME, deviceType: 3 };
 const DONGLE_ENTRY = { address: DONGLE_ADDRESS, deviceName: DONGLE_NAME, deviceType: 5 };

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import CameraHeartRateView, { cameraHeartRateViewAvailable } from '@/heartrate/CameraHeartRateView';
 import {
@@ -38,8 +38,8 @@ import {
   GoogleFitMenuIcon,
   NotConnectedMark,
   QovaBandIcon,
-} from '@/heartrate/SheetIcons';
-import { CameraSourceIcon } from '@/heartrate/SourceIcons';
+} from '@/ui/SheetIcons';
+import { CameraSourceIcon } from '@/ui/SourceIcons';
 import { useDeviceSearch, type MessageKind } from '@/heartrate/useDeviceSearch';
 import { deviceOs } from '@/platform/deviceOs';
 import {
@@ -61,7 +61,7 @@ import MessageBox from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, NAVY, WHITE, YELLOW } from '@/ui/theme';
 
 export { checkCameraActivityPermission } from '@/heartrate/cameraPermission';
-export { GoogleFitMenuIcon, QovaBandIcon } from '@/heartrate/SheetIcons';
+export { GoogleFitMenuIcon, QovaBandIcon } from '@/ui/SheetIcons';
 
 export const SHEET_HEIGHT = 350;
 export const SHEET_OPEN_MS = 400;

@@ -14,9 +14,9 @@ import QovaBandStatusBadge, {
   BADGE_RED,
   badgeStatus,
 } from '@/heartrate/QovaBandStatusBadge';
-import { QovaBandWithCircle } from '@/heartrate/SourceIcons';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { QovaBandWithCircle } from '@/ui/SourceIcons';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(async () => {
   jest.useFakeTimers();

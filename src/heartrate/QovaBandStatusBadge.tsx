@@ -18,7 +18,7 @@ import {
   type ConnectionState,
 } from '@/heartrate/bandStatus';
 import { QOVABAND_CONNECTION, useConnectionType } from '@/heartrate/HeartRateContext';
-import { QovaBandWithCircle } from '@/heartrate/SourceIcons';
+import { QovaBandWithCircle } from '@/ui/SourceIcons';
 import { BLACK } from '@/ui/theme';
 
 export const BADGE_GREY = '#7f7f7f';

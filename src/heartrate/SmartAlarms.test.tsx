@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EMPTY_SLOT } from '@/heartrate/alarms';
 import SmartAlarmModal, { TOO_MANY_ALARMS_MESSAGE } from '@/heartrate/SmartAlarms';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 const A = { hour: 7, minute: 5, repeat: 62, enable: 1, expire: 0 };
 const B = { hour: 22, minute: 30, repeat: 65, enable: 0, expire: 0 };

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   ALARM_DATE_FORMAT,
   ALARM_SLOTS,
@@ -21,7 +21,7 @@ import {
   type AlarmSlot,
 } from '@/heartrate/alarms';
 import { DevicesModule } from '@/platform/native/DevicesModule';
-import FloatingActionButton from '@/social/FloatingActionButton';
+import FloatingActionButton from '@/ui/FloatingActionButton';
 import CloseIcon from '@/ui/CloseIcon';
 import { InfoIcon, MessageBar, useMessageBar } from '@/ui/MessageBox';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';

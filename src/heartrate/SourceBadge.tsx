@@ -6,8 +6,8 @@ import {
   QOVABAND_CONNECTION,
 } from '@/core/connectionTypes';
 import QovaBandStatusBadge from '@/heartrate/QovaBandStatusBadge';
-import { AppleHealthIcon } from '@/heartrate/SheetIcons';
-import { CameraSourceIcon, DongleConnectedIcon, GoogleFitIcon } from '@/heartrate/SourceIcons';
+import { AppleHealthIcon } from '@/ui/SheetIcons';
+import { CameraSourceIcon, DongleConnectedIcon, GoogleFitIcon } from '@/ui/SourceIcons';
 
 /** The badge of a chosen heart-rate source: the band's live status, or the source's icon. */
 export default function SourceBadge({ connectionType }: { connectionType: number }) {

@@ -9,8 +9,8 @@ import {
   toBatteryReading,
   type Stream,
 } from '@/heartrate/bandStatus';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,9 +7,9 @@ import {
   permissionSimulator,
   type Permission,
   type PermissionStatus,
-} from '@/core/permissionSimulator';
+} from '@/devtools/permissionSimulator';
 import { checkCameraActivityPermission } from '@/heartrate/cameraPermission';
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const {
   CAMERA,

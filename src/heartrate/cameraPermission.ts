@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionSimulator';
+import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionNames';
 import { permissionService } from '@/core/permissionService';
 
 const { CAMERA, ACTIVITY_RECOGNITION, ACCESS_FINE_LOCATION } = ANDROID_PERMISSIONS;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import {
   DONGLE_CONNECTION,
   QOVABAND_CONNECTION,

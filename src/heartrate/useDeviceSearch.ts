@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/core/logger';
-import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionSimulator';
+import { log } from '@/foundation/logger';
+import { ANDROID_PERMISSIONS, GRANTED } from '@/core/permissionNames';
 import { permissionService } from '@/core/permissionService';
 import {
   DONGLE_CONNECTION,

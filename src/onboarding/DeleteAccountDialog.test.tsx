@@ -6,7 +6,7 @@ import DeleteAccountDialog, {
   SERVER_REFUSED_MESSAGE,
 } from '@/onboarding/DeleteAccountDialog';
 import { auth } from '@/platform/firebase/auth';
-import { loginModuleSimulator } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
 
 let fetchMock: jest.SpyInstance;
 let signOutSpy: jest.SpyInstance;

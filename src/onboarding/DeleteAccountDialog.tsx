@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import { parseEnvelope } from '@/core/envelope';
+import { parseEnvelope } from '@/foundation/envelope';
 import { firebaseDeleteUser, isAuthFailure } from '@/core/FirebaseAuthService';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { auth } from '@/platform/firebase/auth';
 import { LoginModule } from '@/platform/native/LoginModule';
 import { DARK_BLUE, WHITE, YELLOW } from '@/ui/theme';

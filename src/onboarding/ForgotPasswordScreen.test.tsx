@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Text } from 'react-native';
 
-import { GET_ALL_TEAMS } from '@/core/endpoints';
+import { GET_ALL_TEAMS } from '@/foundation/endpoints';
 import { CONTACT_SUPPORT_PLAIN, NO_USER_FOR_EMAIL_MESSAGE } from '@/core/FirebaseAuthService';
 import { FORGOT, LOGIN, type LoginStackParamList } from '@/core/routes';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import ForgotPasswordScreen from '@/onboarding/ForgotPasswordScreen';
 import { EMPTY_FIELDS_MESSAGE, INVALID_EMAIL_MESSAGE } from '@/onboarding/LoginScreen';
 import { auth } from '@/platform/firebase/auth';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import GdprTermsScreen from '@/onboarding/GdprTermsScreen';
 import PolicyWebView from '@/onboarding/PolicyWebView.web';
 

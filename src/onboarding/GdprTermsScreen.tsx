@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LoginStackParamList } from '@/core/routes';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import PolicyPageFrame from '@/onboarding/PolicyPageFrame';
 import PolicyWebView from '@/onboarding/PolicyWebView';
 

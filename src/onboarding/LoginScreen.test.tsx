@@ -6,7 +6,7 @@ import { createUserWithEmailAndPassword, signOut, type User } from 'firebase/aut
 import { Text } from 'react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
-import { GET_ALL_TEAMS } from '@/core/endpoints';
+import { GET_ALL_TEAMS } from '@/foundation/endpoints';
 import { FORGOT, LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
 import LoginScreen, {
   EMPTY_FIELDS_MESSAGE,

@@ -6,10 +6,10 @@ import { signInAnonymously, signOut, type User } from 'firebase/auth';
 import { Text } from 'react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
-import { GET_ALL_TEAMS } from '@/core/endpoints';
+import { GET_ALL_TEAMS } from '@/foundation/endpoints';
 import { CONTACT_SUPPORT_PLAIN, INVALID_CODE_MESSAGE } from '@/core/FirebaseAuthService';
 import { LOGIN, MOBILE_OTP, type LoginStackParamList } from '@/core/routes';
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import MobileOtpScreen, {
   INVALID_PHONE_MESSAGE,
   PHONE_EMPTY_MESSAGE,

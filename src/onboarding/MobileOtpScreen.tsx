@@ -19,7 +19,7 @@ import {
   isAuthFailure,
   signInWithPhoneNumber,
 } from '@/core/FirebaseAuthService';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { LOGIN, type LoginStackParamList, type MOBILE_OTP } from '@/core/routes';
 import Countdown from '@/onboarding/Countdown';
 import {

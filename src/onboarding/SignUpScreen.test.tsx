@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
 import { FAN_PROFILE_KEY } from '@/core/fanProfile';
-import { GET_ALL_TEAMS } from '@/core/endpoints';
+import { GET_ALL_TEAMS } from '@/foundation/endpoints';
 import { CONTACT_SUPPORT, NO_CURRENT_USER_MESSAGE } from '@/core/FirebaseAuthService';
 import { LOGIN, MOBILE_OTP, SIGNUP, type LoginStackParamList } from '@/core/routes';
 import { INVALID_EMAIL_MESSAGE, SHORT_PASSWORD_MESSAGE } from '@/onboarding/LoginScreen';

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 
 export const SIGNUP_IMAGE: ImageSourcePropType = require('@/assets/images/signup.png');
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, Text } from 'react-native';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   TEAM_STORAGE_KEY,
   useZudIzodevmentTeamId,

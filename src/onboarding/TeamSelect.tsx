@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { ORGANISATION_CATEGORY, SPORT_CATEGORY, Team } from '@/core/team';
 import { useZudIzodevmentApi } from '@/core/ZudIzodevmentContext';
 import {

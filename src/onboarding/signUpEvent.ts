@@ -1,4 +1,4 @@
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { analytics } from '@/platform/analytics';
 
 export type SignUpMethod = 'password' | 'google' | 'phone';

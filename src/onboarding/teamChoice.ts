@@ -2,9 +2,9 @@
 // master records as the chooser reads them, the filters that build each row, and the reducer
 // that holds one chooser's working state.
 
-import { parseEnvelope, type Envelope } from '@/core/envelope';
+import { parseEnvelope, type Envelope } from '@/foundation/envelope';
 import { ORGANISATION_CATEGORY, SPORT_CATEGORY, type MasterReadResult } from '@/core/team';
-import { isRecord, parseJson } from '@/core/storage';
+import { isRecord, parseJson } from '@/foundation/storage';
 import type { TeamChoice } from '@/core/ZudIzodevmentContext';
 
 export type SportRecord = { sportid: number; sportname: string; sportslogo: string };

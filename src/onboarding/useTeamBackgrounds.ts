@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { Team } from '@/core/team';
 
 /**

@@ -1,5 +1,5 @@
 import type { AccelerometerListener, AccelerometerSample } from '@/platform/accelerometerSamples';
-import { accelerometerSimulatorInBuild } from '@/platform/accelerometerSimulatorInBuild';
+import { accelerometerSimulatorInBuild } from '@/platform/accelerometerStandIn';
 import type { Subscription } from '@/platform/native/nativeEvents';
 
 export type { AccelerometerSample };

@@ -1,4 +1,4 @@
-import { pushBounded } from '@/platform/boundedRecord';
+import { pushBounded } from '@/foundation/boundedRecord';
 import { deviceFirebase } from '@/platform/firebase/deviceFirebase';
 import type { ScreenView } from '@/platform/firebase/deviceFirebaseApi';
 

@@ -1,4 +1,4 @@
-import { pushBounded } from '@/platform/boundedRecord';
+import { pushBounded } from '@/foundation/boundedRecord';
 import { deviceFirebase } from '@/platform/firebase/deviceFirebase';
 
 // Crash reports: non-fatal errors recorded by the error boundary. A device build sends them to

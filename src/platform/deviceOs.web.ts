@@ -1,4 +1,4 @@
-import { simulatedHardware } from '@/platform/native/simulatedHardware';
+import { standIn } from '@/platform/standIns';
 
 export type DeviceOs = 'android' | 'ios';
 
@@ -7,5 +7,5 @@ export type DeviceOs = 'android' | 'ios';
  * for (the developer panel's "OS spoken"; Android unless told otherwise).
  */
 export function deviceOs(): DeviceOs {
-  return simulatedHardware.os;
+  return standIn<{ os: DeviceOs }>('simulatedHardware')?.os ?? 'android';
 }

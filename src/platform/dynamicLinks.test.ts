@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { Environment } from '@/core/http';
+import { Environment } from '@/foundation/environment';
 import {
   buildLink,
   dynamicLinksDev,

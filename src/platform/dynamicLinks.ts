@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { getQueryParams } from '@/core/formatters';
-import { Environment } from '@/core/http';
-import { log } from '@/core/logger';
+import { getQueryParams } from '@/foundation/formatters';
+import { Environment } from '@/foundation/environment';
+import { log } from '@/foundation/logger';
 
 // Links into the app. The hosted dynamic-link service is retired: a link reaches the app as a
 // platform URL event (or as the URL that started it), in either of two forms: a web link of

@@ -1,8 +1,9 @@
-import { log } from '@/core/logger';
-import { facebookLoginSimulator, type FacebookLogin } from '@/platform/facebookLoginSimulator';
+import { log } from '@/foundation/logger';
+import type { FacebookLogin } from '@/platform/facebookLoginTypes';
+import { simulatorsEnabled } from '@/platform/native/unavailableModule';
+import { standIn } from '@/platform/standIns';
 
-export type { FacebookAccessToken, FacebookLoginResult } from '@/platform/facebookLoginSimulator';
-export { facebookLoginSimulator };
+export type { FacebookAccessToken, FacebookLoginResult } from '@/platform/facebookLoginTypes';
 
 // The slice of react-native-fbsdk-next that the app uses.
 type FbsdkLibrary = {
@@ -10,8 +11,8 @@ type FbsdkLibrary = {
   AccessToken: Pick<FacebookLogin, 'getCurrentAccessToken'>;
 };
 
-// The Facebook SDK is optional: a build without its native half (Jest, Expo Go) falls back to
-// the simulator so that the app still loads.
+// The Facebook SDK is optional: a development or test build without its native half (Jest,
+// Expo Go) falls back to the simulator so that the app still loads.
 function loadLibrary(): FacebookLogin | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,7 +27,18 @@ function loadLibrary(): FacebookLogin | null {
   }
 }
 
-const facebook: FacebookLogin = loadLibrary() ?? facebookLoginSimulator;
+// A build with neither the SDK nor the simulator of development and test builds (a production
+// build without the SDK) has no Facebook login: the attempt fails, and the sign-in shows its error.
+const unavailable: FacebookLogin = {
+  logInWithPermissions: () =>
+    Promise.reject(new Error('Facebook login is not available in this build')),
+  getCurrentAccessToken: async () => null,
+};
+
+const facebook: FacebookLogin =
+  loadLibrary() ??
+  (simulatorsEnabled ? standIn<FacebookLogin>('facebookLogin') : undefined) ??
+  unavailable;
 
 export function logInWithPermissions(permissions: string[]) {
   return facebook.logInWithPermissions(permissions);

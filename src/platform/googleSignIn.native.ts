@@ -7,8 +7,8 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { Environment } from '@/core/http';
-import { log } from '@/core/logger';
+import { Environment } from '@/foundation/environment';
+import { log } from '@/foundation/logger';
 import { authEmulatorHost } from '@/platform/firebase/app';
 
 /** What the account chooser hands back: the chosen account's Google ID token. */

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 
 // Keeps the screen on while a feature streams live values. Each feature holds its own tag, so
 // one letting go never turns the screen off under another. A browser may refuse a wake lock

@@ -1,7 +1,5 @@
-import { settings } from '@/core/settings';
-import { registerDevPanelSection } from '@/platform/devPanelRegistry';
-import MessagingDevSection from '@/platform/MessagingDevSection';
 import { devMessaging, type MessageListener, type MessagingLayer } from '@/platform/messagingDev';
+import { standIn } from '@/platform/standIns';
 
 export type {
   BackgroundMessageHandler,
@@ -23,16 +21,5 @@ export function onMessage(listener: MessageListener): () => void {
   return messaging.onMessage(listener);
 }
 
-if (__DEV__ || settings.testBuild) {
-  registerDevPanelSection({
-    id: 'messaging',
-    title: 'Push messages',
-    order: 20,
-    Component: MessagingDevSection,
-  });
-}
-
-if (settings.testBuild && typeof window !== 'undefined') {
-  (window as unknown as { __zentavoMessaging?: typeof devMessaging }).__zentavoMessaging =
-    devMessaging;
-}
+// development and test builds add the panel's section and the test build's handle
+standIn('webMessagingTools');

@@ -1,5 +1,5 @@
-import { log } from '@/core/logger';
-import { pushBounded } from '@/platform/boundedRecord';
+import { log } from '@/foundation/logger';
+import { pushBounded } from '@/foundation/boundedRecord';
 
 // The push-message layer. Firebase Cloud Messaging has no JS SDK for phones, so the app talks
 // to this small interface: a device build backs it with the React Native Firebase library, the

@@ -1,17 +1,12 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
-import { log } from '@/core/logger';
-import { settings } from '@/core/settings';
-import { registerDevPanelSection } from '@/platform/devPanelRegistry';
+import { log } from '@/foundation/logger';
 import { simulatorsEnabled } from '@/platform/native/unavailableModule';
-import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';
-import { paymentGatewaySimulator } from '@/platform/paymentGatewaySimulator';
 import type { PaymentGateway } from '@/platform/paymentGatewayTypes';
+import { standIn } from '@/platform/standIns';
 import { unavailableGateway } from '@/platform/unavailableGateway';
 
 export * from '@/platform/paymentGatewayTypes';
-export { paymentGatewaySimulator };
-
 type RazorpayCheckout = {
   open(options: object, onSuccess: (data: never) => void, onError: (error: never) => void): unknown;
 };
@@ -44,9 +39,10 @@ function razorpayGateway(): PaymentGateway {
 
 function resolveGateway(): { gateway: PaymentGateway; simulated: boolean } {
   if (hasNativeGateway()) return { gateway: razorpayGateway(), simulated: false };
-  if (simulatorsEnabled) {
+  const simulator = simulatorsEnabled ? standIn<PaymentGateway>('paymentGateway') : undefined;
+  if (simulator) {
     if (process.env.NODE_ENV !== 'test') log.warn('payment gateway missing: using the simulator');
-    return { gateway: paymentGatewaySimulator, simulated: true };
+    return { gateway: simulator, simulated: true };
   }
   log.error('payment gateway missing: payments are not available in this build');
   return { gateway: unavailableGateway, simulated: false };
@@ -58,12 +54,3 @@ const resolved = resolveGateway();
 export const paymentGatewaySimulated = resolved.simulated;
 
 export const paymentGateway: PaymentGateway = resolved.gateway;
-
-if (paymentGatewaySimulated && (__DEV__ || settings.testBuild)) {
-  registerDevPanelSection({
-    id: 'payment-gateway',
-    title: 'Payment gateway',
-    order: 30,
-    Component: PaymentGatewayDevSection,
-  });
-}

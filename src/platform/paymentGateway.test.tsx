@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules } from 'react-native';
 
-import { fakeGateway, isGatewayRequest, type FakeGateway } from '@/platform/gatewayTesting';
+import { fakeGateway, isGatewayRequest, type FakeGateway } from '@/devtools/gatewayTesting';
 import { paymentGateway, paymentGatewaySimulated } from '@/platform/paymentGateway';
-import PaymentGatewayHost from '@/platform/PaymentGatewayHost';
+import PaymentGatewayHost from '@/devtools/PaymentGatewayHost';
 import {
   CANCELLED,
   UNREACHABLE,
   paymentGatewaySimulator as simulator,
   type GatewayMode,
-} from '@/platform/paymentGatewaySimulator';
+} from '@/devtools/paymentGatewaySimulator';
 import type { PaymentGatewayOptions } from '@/platform/paymentGatewayTypes';
 import { unavailableGateway } from '@/platform/unavailableGateway';
 

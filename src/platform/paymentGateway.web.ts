@@ -1,33 +1,14 @@
-import { settings } from '@/core/settings';
-import { registerDevPanelSection } from '@/platform/devPanelRegistry';
 import { simulatorsEnabled } from '@/platform/native/unavailableModule';
-import PaymentGatewayDevSection from '@/platform/PaymentGatewayDevSection';
-import { paymentGatewaySimulator } from '@/platform/paymentGatewaySimulator';
 import type { PaymentGateway } from '@/platform/paymentGatewayTypes';
+import { standIn } from '@/platform/standIns';
 import { unavailableGateway } from '@/platform/unavailableGateway';
 
 export * from '@/platform/paymentGatewayTypes';
-export { paymentGatewaySimulator };
-
 // The browser has no gateway the app can use: development and test builds pay through the
 // in-app simulated checkout; a production web build says that payments are not available.
 
-export const paymentGatewaySimulated = simulatorsEnabled;
+const simulator = simulatorsEnabled ? standIn<PaymentGateway>('paymentGateway') : undefined;
 
-export const paymentGateway: PaymentGateway = simulatorsEnabled
-  ? paymentGatewaySimulator
-  : unavailableGateway;
+export const paymentGatewaySimulated = simulator !== undefined;
 
-if (paymentGatewaySimulated && (__DEV__ || settings.testBuild)) {
-  registerDevPanelSection({
-    id: 'payment-gateway',
-    title: 'Payment gateway',
-    order: 30,
-    Component: PaymentGatewayDevSection,
-  });
-}
-
-if (paymentGatewaySimulated && settings.testBuild && typeof window !== 'undefined') {
-  (window as unknown as { __zentavoGateway?: typeof paymentGatewaySimulator }).__zentavoGateway =
-    paymentGatewaySimulator;
-}
+export const paymentGateway: PaymentGateway = simulator ?? unavailableGateway;

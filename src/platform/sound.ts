@@ -5,7 +5,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 
 /** A sound resource: what `require` gives for a file under src/assets/sounds. */
 export type SoundResource = number;

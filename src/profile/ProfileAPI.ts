@@ -1,5 +1,5 @@
-import { GET_ALL_HABITS, GET_ALL_HEALTH } from '@/core/endpoints';
-import { type Envelope } from '@/core/envelope';
+import { GET_ALL_HABITS, GET_ALL_HEALTH } from '@/foundation/endpoints';
+import { type Envelope } from '@/foundation/envelope';
 import { defaultCatch, instance } from '@/core/http';
 import { type MasterReadResult } from '@/core/team';
 

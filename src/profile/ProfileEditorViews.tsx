@@ -12,7 +12,7 @@ import {
 } from '@/profile/EditorIcons';
 import EditGender, { type GenderEntry } from '@/profile/EditGender';
 import MetricInput from '@/profile/MetricInput';
-import OptionSwitch from '@/profile/OptionSwitch';
+import OptionSwitch from '@/ui/OptionSwitch';
 import {
   BloodPressureWhite,
   BloodSugarWhite,

@@ -14,8 +14,8 @@ import {
 import { setFanSettings, storeFanGoal, storeFanHealth, storeFanSports } from '@/core/fanProfile';
 import { FanSettingsProvider } from '@/core/FanSettingsContext';
 import { validateSignin } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
-import { settings } from '@/core/settings';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
+import { settings } from '@/foundation/settings';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
 import ProfileScreen, {
   HEALTH_EDIT_DELAY_MS,

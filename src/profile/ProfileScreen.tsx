@@ -3,14 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PointsBadgeIcon } from '@/cheering/LeaderboardIcons';
+import { PointsBadgeIcon } from '@/ui/LeaderboardIcons';
 import { GUEST_LOGIN, useAuth } from '@/core/AuthContext';
-import { parseEnvelope } from '@/core/envelope';
+import { parseEnvelope } from '@/foundation/envelope';
 import { MALE, setFanSettings } from '@/core/fanProfile';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
-import type { DrawerOpener } from '@/core/MainTabHeader';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
+import type { DrawerOpener } from '@/ui/MainTabHeader';
 import { Team, type MasterReadResult } from '@/core/team';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import { showAlert } from '@/platform/alert';

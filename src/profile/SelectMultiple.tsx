@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { deepEqual } from '@/core/deepEqual';
+import { deepEqual } from '@/foundation/deepEqual';
 import { ChoiceRow, ChoiceTile, type ChoiceColours } from '@/profile/ChoiceTile';
 
 export type MultipleEntry = { id: number; name: string; logo: string };

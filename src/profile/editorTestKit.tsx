@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { AuthContext, defaultAuthValue, type AuthValue } from '@/core/AuthContext';
 import { toFanDataRecord } from '@/core/fanProfile';
 import { FanSettingsContext, type FanSettingsValue } from '@/core/FanSettingsContext';
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { Environment } from '@/foundation/environment';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   ZudIzodevmentApiContext,
   ZudIzodevmentTeamContext,

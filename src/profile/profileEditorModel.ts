@@ -10,7 +10,7 @@ import type {
   ProfileChanges,
 } from '@/core/fanProfile';
 import { MALE } from '@/core/fanProfile';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import {
   FITNESS_VIEW,
   HEALTH_VIEW,
@@ -18,7 +18,7 @@ import {
   SPORT_VIEW,
   type ProfileView,
 } from '@/profile/profileEditorContract';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import { ORGANISATION_CATEGORY, SPORT_CATEGORY } from '@/core/team';
 import {
   CM,

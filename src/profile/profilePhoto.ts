@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { blobOf } from '@/profile/photoBlob';
 
 /** The file handed to the profile save; `path` only when the photo was resized. */

@@ -1,7 +1,7 @@
 import type { DropDownItem } from '@/profile/DropDownField';
 import type { FanDataRecord } from '@/core/fanProfile';
-import { numberToFeetInch } from '@/core/formatters';
-import { isRecord } from '@/core/storage';
+import { numberToFeetInch } from '@/foundation/formatters';
+import { isRecord } from '@/foundation/storage';
 import {
   CM,
   DEFAULT_BLOOD_PRESSURE,

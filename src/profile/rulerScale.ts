@@ -1,4 +1,4 @@
-import { numberToFeetInch } from '@/core/formatters';
+import { numberToFeetInch } from '@/foundation/formatters';
 
 // The arithmetic of the height and weight ruler, kept apart from its drawing.
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { GUEST_LOGIN, useAuth } from '@/core/AuthContext';
-import { parseEnvelope } from '@/core/envelope';
+import { parseEnvelope } from '@/foundation/envelope';
 import { setFanSettings, storeFanGoal, storeFanHealth, storeFanSports } from '@/core/fanProfile';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { sameSession as sessionCheck } from '@/core/sessionReset';
 import { Team, type MasterReadResult } from '@/core/team';
 import { useZudIzodevmentApi, useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';

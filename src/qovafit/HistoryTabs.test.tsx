@@ -4,9 +4,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BarChart } from 'react-native-chart-kit';
 
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import HistoryTabs from '@/qovafit/HistoryTabs';
-import { QovaFitContext, QovaFitLiveContext } from '@/qovafit/QovaFitContext';
+import { QovaFitContext, QovaFitLiveContext } from '@/qovafitdata/QovaFitContext';
 
 const answer = (result: unknown) =>
   new Response(JSON.stringify({ statuscode: 200, message: 'ok', response: { result } }));

@@ -6,14 +6,14 @@ import { memo, Suspense, useContext, useEffect, useMemo, useState, type RefObjec
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
 import CalendarIcon from '@/qovafit/CalendarIcon';
 import { getHRListForRange, getSCDListForRange, thinLabels, unlessSame } from '@/qovafit/chartData';
 import type { HistoryChartKind } from '@/qovafit/HistoryBarChart';
 import HistoryBarChart from '@/qovafit/LazyHistoryBarChart';
-import { getUserBreathApi, type BreathSessionRow } from '@/qovafit/QovaFitApi';
-import { QovaFitContext, useQovaFitLive } from '@/qovafit/QovaFitContext';
+import { getUserBreathApi, type BreathSessionRow } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext, useQovaFitLive } from '@/qovafitdata/QovaFitContext';
 import { qf_chart_height } from '@/ui/theme';
 import { selectedState } from '@/ui/selectedState';
 

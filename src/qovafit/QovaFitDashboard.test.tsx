@@ -9,7 +9,7 @@ import { BarChart } from 'react-native-chart-kit';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { toFanDataRecord } from '@/core/fanProfile';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   HeartRateContextProvider,
   NO_HR,
@@ -17,19 +17,19 @@ import {
   useHeartRate,
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
-import { permissionSimulator } from '@/core/permissionSimulator';
-import { devicesModuleSimulator as band } from '@/platform/native/DevicesModule';
+import { permissionSimulator } from '@/devtools/permissionSimulator';
+import { devicesModuleSimulator as band } from '@/devtools/native/DevicesModuleSimulator';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import {
   QOVAFIT_ACTIVITY_EVENT,
   QOVAFIT_HEART_RATE_EVENT,
   QOVAFIT_STEPS_EVENT,
-  qovaFitModuleSimulator as qovaFit,
 } from '@/platform/native/QovaFitModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import { zudIzodevModuleSimulator as engagement } from '@/platform/native/ZudIzodevModule';
-import { QOVA_FIT_SETTING_KEY } from '@/qovafit/QovaFitApi';
-import { QovaFitProvider } from '@/qovafit/QovaFitContext';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
+import { zudIzodevModuleSimulator as engagement } from '@/devtools/native/ZudIzodevModuleSimulator';
+import { QOVA_FIT_SETTING_KEY } from '@/qovafitdata/QovaFitApi';
+import { QovaFitProvider } from '@/qovafitdata/QovaFitContext';
 import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
 import { QOVAFIT_KEEP_AWAKE } from '@/qovafit/heartRateMeasuring';
 

@@ -20,15 +20,15 @@ import StationaryAnimation from '@/assets/animations/StationaryAnimation.json';
 import WalkingAnimation from '@/assets/animations/WalkingAnimation.json';
 import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import BreathingIntervalWidget from '@/exercise/BreathingIntervalWidget';
 import { DEFAULT_BREATH_LEVEL, levelSequence, normalBreathLevel } from '@/exercise/breathLevels';
 import BreathSettingsSheet, { type BreathSettingsHandle } from '@/exercise/BreathSettingsSheet';
 import { useHeartRate } from '@/heartrate/HeartRateContext';
-import RefreshIcon from '@/heartrate/RefreshIcon';
+import RefreshIcon from '@/ui/RefreshIcon';
 import SourceBadge from '@/heartrate/SourceBadge';
-import { AlertIcon } from '@/heartrate/SheetIcons';
-import { ConnectIotIcon } from '@/heartrate/SourceIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
+import { ConnectIotIcon } from '@/ui/SourceIcons';
 import DateRangeSheet from '@/qovafit/DateRangeSheet';
 import {
   ACTIVITY_SHOWS_MS,
@@ -43,8 +43,8 @@ import {
 } from '@/qovafit/dashboardValues';
 import { useHeartRateMeasuring } from '@/qovafit/heartRateMeasuring';
 import HistoryTabs, { type DateRangeSheetHandle } from '@/qovafit/HistoryTabs';
-import { getQovaFitSettings } from '@/qovafit/QovaFitApi';
-import { QovaFitContext, useQovaFitLive } from '@/qovafit/QovaFitContext';
+import { getQovaFitSettings } from '@/qovafitdata/QovaFitApi';
+import { QovaFitContext, useQovaFitLive } from '@/qovafitdata/QovaFitContext';
 import { StatCaloriesIcon, StatDistanceIcon, StatStepsIcon } from '@/qovafit/StatIcons';
 import { deviceOs } from '@/platform/deviceOs';
 import {

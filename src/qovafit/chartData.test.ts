@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Environment } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { Environment } from '@/foundation/environment';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import {
   bucketHeartRate,
   bucketStepsCalories,

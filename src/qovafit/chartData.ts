@@ -2,9 +2,9 @@
 
 import dayjs from 'dayjs';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { bucketHeartRate, bucketStepsCalories, periodOf } from '@/qovafit/chartBuckets';
-import { getHRdataApi, getStepsCaloriesDistanceApi } from '@/qovafit/QovaFitApi';
+import { getHRdataApi, getStepsCaloriesDistanceApi } from '@/qovafitdata/QovaFitApi';
 
 export * from '@/qovafit/chartBuckets';
 

@@ -1,6 +1,6 @@
 // The plain rules behind what the dashboard shows: scores, ring fills, goals and the activity.
 
-import type { QovaFitScores } from '@/qovafit/QovaFitApi';
+import type { QovaFitScores } from '@/qovafitdata/QovaFitApi';
 
 /**
  * A score with one decimal, a half rounding up: 7.25 gives "7.3" and 1.45 gives "1.5", which

@@ -9,7 +9,7 @@ import {
   GOOGLEFIT_CONNECTION,
   QOVABAND_CONNECTION,
 } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { checkCameraActivityPermission } from '@/heartrate/cameraPermission';
 import type { DeviceOs } from '@/platform/deviceOs';
 import { allowSleep, keepAwake } from '@/platform/keepAwake';

@@ -1,7 +1,7 @@
 import { memo, useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDurationString } from '@/core/formatters';
+import { getDurationString } from '@/foundation/formatters';
 import {
   SVGIconCalories,
   SVGIconDistance,

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { getFormatedDate } from '@/core/formatters';
-import { log } from '@/core/logger';
+import { getFormatedDate } from '@/foundation/formatters';
+import { log } from '@/foundation/logger';
 import { useChallenges } from '@/social/ChallengesContext';
 import ChallengeDesc from '@/social/ChallengeDesc';
 import ChallengePackageCard from '@/social/ChallengePackageCard';

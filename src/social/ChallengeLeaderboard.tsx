@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import {
   BoardCrownIcon,
   BoardFlameIcon,

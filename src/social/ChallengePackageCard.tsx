@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { userDetailsOf, type PackageCardData } from '@/social/challengePackages';
 import { Qovasocial, replyMessage, replyStatus } from '@/social/Qovasocial';
 import {

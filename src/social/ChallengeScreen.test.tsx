@@ -6,17 +6,14 @@ import { Platform } from 'react-native';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA } from '@/core/fanProfile';
-import { permissionSimulator } from '@/core/permissionSimulator';
+import { permissionSimulator } from '@/devtools/permissionSimulator';
 import { HeartRateContextProvider } from '@/heartrate/HeartRateContext';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { qovaFitModuleSimulator as qovaFit } from '@/platform/native/QovaFitModule';
-import {
-  qovaSocialModuleSimulator as social,
-  SESSION_STATE_EVENT,
-  SESSION_SUMMARY_EVENT,
-} from '@/platform/native/QovaSocialModule';
-import { summaryOf } from '@/platform/native/challengeSessionSimulator';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator as social } from '@/devtools/native/QovaSocialModuleSimulator';
+import { summaryOf } from '@/devtools/native/challengeSessionSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 import ChallengeScreen, {
   keptOutOfAddress,
   LOADING_CHALLENGE,

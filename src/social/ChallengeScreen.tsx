@@ -14,9 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
-import { isRecord } from '@/core/storage';
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { log } from '@/foundation/logger';
+import { isRecord } from '@/foundation/storage';
+import { AlertIcon } from '@/ui/SheetIcons';
 import { addQovaFitListener, QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
 import BackChevronIcon from '@/social/BackChevronIcon';
 import ChallengeDesc from '@/social/ChallengeDesc';

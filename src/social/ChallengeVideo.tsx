@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AlertIcon } from '@/heartrate/SheetIcons';
+import { AlertIcon } from '@/ui/SheetIcons';
 import BackChevronIcon from '@/social/BackChevronIcon';
 import DayActivityButton from '@/social/DayActivityButton';
 import { playableVideoAddress } from '@/social/videoAddress';

@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import {
   Qovasocial,
   replyResponse,

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext, type FanSettingsValue } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA } from '@/core/fanProfile';
-import { getFormatedDate } from '@/core/formatters';
+import { getFormatedDate } from '@/foundation/formatters';
 import { ChallengesContextProvider, useChallenges } from '@/social/ChallengesContext';
 import ChallengesTab from '@/social/ChallengesTab';
 import { challengeDayText } from '@/social/challengeView';

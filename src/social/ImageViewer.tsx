@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import CloseIcon from '@/ui/CloseIcon';
 import { WHITE } from '@/ui/theme';
 

@@ -109,12 +109,3 @@ export function GalleryIcon({ size }: { size: number }) {
 }
 
 /** The floating add button's drawing: a disc with a black plus. 48 x 48. */
-export function PlusDiscIcon() {
-  return (
-    <Svg width={48} height={48} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill={YELLOW} />
-      <Rect x={24 - 3.085 / 2} y={24 - 30.856 / 2} width={3.085} height={30.856} fill="#000" />
-      <Rect x={24 - 30.856 / 2} y={24 - 3.085 / 2} width={30.856} height={3.085} fill="#000" />
-    </Svg>
-  );
-}

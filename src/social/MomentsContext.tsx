@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { useAuth } from '@/core/AuthContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { sameSession, useSessionReset } from '@/core/sessionReset';
 import { Qovasocial } from '@/social/Qovasocial';
 import {

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
-import { deepEqual } from '@/core/deepEqual';
+import { deepEqual } from '@/foundation/deepEqual';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { ActivityStatsCard } from '@/social/ActivityStatsCard';
 import { sameCardInputs, type MomentsItemProps } from '@/social/momentCardInputs';

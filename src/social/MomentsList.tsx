@@ -12,7 +12,7 @@ import {
 
 import { useAuth } from '@/core/AuthContext';
 import AddMomentModal from '@/social/AddMomentModal';
-import FloatingActionButton from '@/social/FloatingActionButton';
+import FloatingActionButton from '@/ui/FloatingActionButton';
 import { useMoments, type MomentRecord } from '@/social/MomentsContext';
 import MomentsItem from '@/social/MomentsItem';
 import PullToRefresh from '@/ui/PullToRefresh';

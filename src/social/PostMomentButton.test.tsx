@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import * as formFile from '@/social/formFile';
 import { momentHtml, toUploadEntries, type ComposerPhoto } from '@/social/momentPhotos';
 import { MomentsContextProvider, useMoments, type MomentsValue } from '@/social/MomentsContext';

@@ -2,7 +2,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { useFanSettings } from '@/core/FanSettingsContext';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { momentHtml, toUploadEntries, type ComposerPhoto } from '@/social/momentPhotos';
 import { useMomentsApi } from '@/social/MomentsContext';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Environment, FALLBACK_ERROR } from '@/core/http';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { Qovasocial, replyResponse, replyStatus } from '@/social/Qovasocial';
 import { signedInFan, type TestFan } from '../../jest/fan';
 

@@ -14,10 +14,10 @@ import {
   GET_MOMENTS_USER,
   JOIN_CHALLENGE,
   VALID_REG_CODE,
-} from '@/core/endpoints';
+} from '@/foundation/endpoints';
 import { defaultCatch, instance, readAccessToken, type FallbackError } from '@/core/http';
-import { log } from '@/core/logger';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { log } from '@/foundation/logger';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { appendFile, type LocalFile } from '@/social/formFile';
 
 // ---------- records of the replies ----------

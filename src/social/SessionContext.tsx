@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { useSessionReset } from '@/core/sessionReset';
-import { isRecord, parseJson } from '@/core/storage';
+import { isRecord, parseJson } from '@/foundation/storage';
 
 /** The native session id as the state event gives it; -1 while none runs. */
 export type NativeSessionId = number | string;

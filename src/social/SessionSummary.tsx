@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDurationString } from '@/core/formatters';
-import { isRecord } from '@/core/storage';
+import { getDurationString } from '@/foundation/formatters';
+import { isRecord } from '@/foundation/storage';
 import type { SessionStats } from '@/social/SessionContext';
 
 /** One stored session of the fan, as far as the summary table reads it. */

@@ -1,7 +1,7 @@
 // Which package cards a challenge's sheet offers, what a price becomes on its way to the
 // checkout, and the fan's contact record that the checkout pre-fills.
 
-import type { UserDetails } from '@/checkout/ProductOrder';
+import type { UserDetails } from '@/social/ProductOrder';
 import type { ChallengePackage } from '@/social/Qovasocial';
 
 /** What one package card shows and does. */

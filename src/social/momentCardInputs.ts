@@ -1,4 +1,4 @@
-import { deepEqual } from '@/core/deepEqual';
+import { deepEqual } from '@/foundation/deepEqual';
 import type { MomentRecord } from '@/social/momentRecord';
 
 export type MomentsItemProps = {

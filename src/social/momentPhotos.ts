@@ -1,4 +1,4 @@
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { createResizedImage } from '@/platform/imageResizer';
 import type { PickedPhoto, PickResult } from '@/platform/photoPicker';

@@ -1,5 +1,5 @@
-import { parseEnvelope } from '@/core/envelope';
-import { isRecord } from '@/core/storage';
+import { parseEnvelope } from '@/foundation/envelope';
+import { isRecord } from '@/foundation/storage';
 
 /** One photo of a moment; a photo taken into a list locally also carries its upload fields. */
 export type MomentImage = {

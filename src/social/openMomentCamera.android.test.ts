@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
-import { simulatedHardware } from '@/platform/native/simulatedHardware';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
+import { simulatedHardware } from '@/devtools/native/simulatedHardware';
 import { CAMERA_RETRY_MS, openMomentCamera } from '@/social/openMomentCamera.android';
 
 beforeEach(() => {

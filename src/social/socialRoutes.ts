@@ -1,7 +1,7 @@
 // Route names of the social tab's stack and what each route is given. Screens of the social tab,
 // the shop and the checkouts navigate by these names.
 
-import type { ProductOrder, UserDetails } from '@/checkout/ProductOrder';
+import type { ProductOrder, UserDetails } from '@/social/ProductOrder';
 
 export const ROOT = 'QovaSocial_root';
 export const CHALLENGE = 'challenge';

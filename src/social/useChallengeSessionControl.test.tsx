@@ -13,7 +13,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Text, View } from 'react-native';
 
-import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/core/permissionSimulator';
+import { ANDROID_PERMISSIONS, DENIED, permissionSimulator } from '@/devtools/permissionSimulator';
 import {
   HeartRateContextProvider,
   NO_HR,
@@ -22,17 +22,11 @@ import {
   type HeartRateValue,
 } from '@/heartrate/HeartRateContext';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import {
-  addQovaFitListener,
-  QOVAFIT_HEART_RATE_EVENT,
-  qovaFitModuleSimulator as qovaFit,
-} from '@/platform/native/QovaFitModule';
-import {
-  qovaSocialModuleSimulator as social,
-  SESSION_STATE_EVENT,
-  SESSION_SUMMARY_EVENT,
-} from '@/platform/native/QovaSocialModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+import { addQovaFitListener, QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator as qovaFit } from '@/devtools/native/QovaFitModuleSimulator';
+import { SESSION_STATE_EVENT, SESSION_SUMMARY_EVENT } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator as social } from '@/devtools/native/QovaSocialModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 import DayActivityButton, {
   SESSION_NOT_STOPPED,
   START_ACTIVITY,

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { BackHandler } from 'react-native';
 
 import { CAMERA_CONNECTION, QOVABAND_CONNECTION } from '@/core/connectionTypes';
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { checkCameraPermission, checkLocationPermission } from '@/core/permissions';
 import { NO_HR, useHeartRate } from '@/heartrate/HeartRateContext';
 import { deviceOs } from '@/platform/deviceOs';
-import { isRecord } from '@/core/storage';
+import { isRecord } from '@/foundation/storage';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
 import {
   addQovaSocialListener,

@@ -12,7 +12,7 @@ import {
   useZudIzodevmentLive,
   type ZudIzodevmentApi,
 } from '@/core/ZudIzodevmentContext';
-import { zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 import AppBar from '@/ui/AppBar';
 import {
   MenuIcon,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 import Avatar, { DEFAULT_PROFILE_PICTURE } from '@/ui/Avatar';
 import { fe_dp_size, qf_dp_size, YELLOW } from '@/ui/theme';
 

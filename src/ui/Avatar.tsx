@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 
 const DEFAULT_PICTURE_PATH = 'userprofiles/common_dp.png';
 

@@ -3,7 +3,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { animationAsset } from '@/ui/animationAsset';
 import { readBundledAnimation } from '@/ui/bundledAnimation';
 import LoopingAnimation from '@/ui/LoopingAnimation';

@@ -1,7 +1,7 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { readBundledAnimation } from '@/ui/bundledAnimation';
 
 /**

@@ -12,19 +12,20 @@ import { Platform, View } from 'react-native';
 import { AuthContext, defaultAuthValue } from '@/core/AuthContext';
 import { FanSettingsContext } from '@/core/FanSettingsContext';
 import { EMPTY_FAN_DATA, toFanDataRecord } from '@/core/fanProfile';
-import { AUTH_ASYNC_STORAGE_KEY } from '@/core/sessionKeys';
+import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import Workouts from '@/exercise/Workouts';
 import { WorkoutsStateProvider } from '@/exercise/WorkoutsContext';
 import { HeartRateContextProvider, useHeartRate } from '@/heartrate/HeartRateContext';
 import { simulatorEvents } from '@/platform/native/nativeEvents';
-import { QOVAFIT_HEART_RATE_EVENT, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { QOVAFIT_HEART_RATE_EVENT } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
+import { WORKOUT_PROGRESS_EVENT } from '@/platform/native/QovaSocialModule';
 import {
   qovaSocialModuleSimulator as social,
-  WORKOUT_PROGRESS_EVENT,
   WORKOUT_START_DELAY_MS,
-} from '@/platform/native/QovaSocialModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
-import { QovaFitProvider } from '@/qovafit/QovaFitContext';
+} from '@/devtools/native/QovaSocialModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
+import { QovaFitProvider } from '@/qovafitdata/QovaFitContext';
 import QovaFitDashboard from '@/qovafit/QovaFitDashboard';
 
 jest.mock('expo-keep-awake', () => ({

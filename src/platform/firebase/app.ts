@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/foundation/settings';
 
 export const firebaseApp: FirebaseApp = getApps().length
   ? getApp()

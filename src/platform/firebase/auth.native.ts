@@ -6,7 +6,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { authEmulatorHost, firebaseApp } from '@/platform/firebase/app';
 
 // The SDK keeps its own copy of the signed-in user in the app's private storage, so a fan stays

@@ -6,7 +6,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { log } from '@/core/logger';
+import { log } from '@/foundation/logger';
 import { authEmulatorHost, firebaseApp } from '@/platform/firebase/app';
 
 // In the browser the signed-in user survives a reload in IndexedDB (local storage where

@@ -4,16 +4,18 @@ import {
   addDevicesListener,
   DEVICES_SCAN_EVENT,
   DevicesModule,
-  devicesModuleSimulator as simulator,
   DONGLE_SCAN_EVENT,
-  SIMULATED_SCAN_MS,
 } from '@/platform/native/DevicesModule';
+import {
+  devicesModuleSimulator as simulator,
+  SIMULATED_SCAN_MS,
+} from '@/devtools/native/DevicesModuleSimulator';
 import {
   SIMULATED_BAND_ADDRESS as ADDRESS,
   SIMULATED_BAND_NAME as NAME,
   simulatedHardware as world,
-} from '@/platform/native/simulatedHardware';
-import type { CallBehaviour } from '@/platform/native/simulatorScript';
+} from '@/devtools/native/simulatedHardware';
+import type { CallBehaviour } from '@/devtools/native/simulatorScript';
 
 beforeEach(() => {
   jest.useFakeTimers();

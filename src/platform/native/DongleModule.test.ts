@@ -1,10 +1,11 @@
 import { addDevicesListener, DONGLE_SCAN_EVENT } from '@/platform/native/DevicesModule';
-import { DongleModule, dongleModuleSimulator as simulator } from '@/platform/native/DongleModule';
+import { DongleModule } from '@/platform/native/DongleModule';
+import { dongleModuleSimulator as simulator } from '@/devtools/native/DongleModuleSimulator';
 import {
   SIMULATED_DONGLE_ADDRESS as ADDRESS,
   SIMULATED_DONGLE_NAME as NAME,
   simulatedHardware as world,
-} from '@/platform/native/simulatedHardware';
+} from '@/devtools/native/simulatedHardware';
 
 beforeEach(() => {
   jest.useFakeTimers();

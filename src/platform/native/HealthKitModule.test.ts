@@ -2,10 +2,12 @@ import {
   addHealthKitListener,
   HEALTHKIT_HEART_RATE_EVENT,
   HealthKitModule,
+} from '@/platform/native/HealthKitModule';
+import {
   healthKitModuleSimulator as simulator,
   SIMULATED_HEALTH_READING_MS,
-} from '@/platform/native/HealthKitModule';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+} from '@/devtools/native/HealthKitModuleSimulator';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(() => {
   jest.useFakeTimers();

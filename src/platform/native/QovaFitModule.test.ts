@@ -4,11 +4,13 @@ import {
   QOVAFIT_HEART_RATE_EVENT,
   QOVAFIT_STEPS_EVENT,
   QovaFitModule,
+} from '@/platform/native/QovaFitModule';
+import {
   SIMULATED_ACTIVITY_DELAY_MS,
   qovaFitModuleSimulator as simulator,
-} from '@/platform/native/QovaFitModule';
-import { GOOGLE_FIT_NO_ACCESS } from '@/platform/native/simulatedCapture';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+} from '@/devtools/native/QovaFitModuleSimulator';
+import { GOOGLE_FIT_NO_ACCESS } from '@/devtools/native/simulatedCapture';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 
 beforeEach(() => {
   jest.useFakeTimers();

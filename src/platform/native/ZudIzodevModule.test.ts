@@ -1,20 +1,23 @@
 import { addNativeListener } from '@/platform/native/nativeEvents';
-import { QovaFitModule, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
+import { QovaFitModule } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
 import {
   CAMERA_NO_ACCESS,
   DEVICE_NOT_LINKED,
   GOOGLE_FIT_NO_ACCESS,
   SIMULATED_CAMERA_READING_MS,
-} from '@/platform/native/simulatedCapture';
-import { simulatedHardware as world } from '@/platform/native/simulatedHardware';
+} from '@/devtools/native/simulatedCapture';
+import { simulatedHardware as world } from '@/devtools/native/simulatedHardware';
 import {
   addZudIzodevListener,
-  POINTS_PER_WHISTLE,
   ZUDIZODEV_HEART_RATE_EVENT,
   ZudIzodevModule,
-  zudIzodevModuleSimulator as simulator,
   type ZudIzodevTotals,
 } from '@/platform/native/ZudIzodevModule';
+import {
+  POINTS_PER_WHISTLE,
+  zudIzodevModuleSimulator as simulator,
+} from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const totals: ZudIzodevTotals = {
   totalTapCount: 4,

@@ -3,25 +3,31 @@
  */
 // A production build without the app's native modules (they come with the native project):
 // no simulator answers, every call is reported as not available.
-import { devPanelEnabled } from '@/platform/DevPanel';
+import { devPanelEnabled } from '@/devtools/DevPanel';
 import {
   addDevicesListener,
   DEVICES_SCAN_EVENT,
   DevicesModule,
   devicesModuleSimulated,
-  devicesModuleSimulator,
 } from '@/platform/native/DevicesModule';
-import { DongleModule, dongleModuleSimulator } from '@/platform/native/DongleModule';
-import { HealthKitModule, healthKitModuleSimulator } from '@/platform/native/HealthKitModule';
-import { LoginModule, loginModuleSimulator } from '@/platform/native/LoginModule';
-import { QovaFitModule, qovaFitModuleSimulator } from '@/platform/native/QovaFitModule';
-import { QovaSocialModule, qovaSocialModuleSimulator } from '@/platform/native/QovaSocialModule';
+import { devicesModuleSimulator } from '@/devtools/native/DevicesModuleSimulator';
+import { DongleModule } from '@/platform/native/DongleModule';
+import { dongleModuleSimulator } from '@/devtools/native/DongleModuleSimulator';
+import { HealthKitModule } from '@/platform/native/HealthKitModule';
+import { healthKitModuleSimulator } from '@/devtools/native/HealthKitModuleSimulator';
+import { LoginModule } from '@/platform/native/LoginModule';
+import { loginModuleSimulator } from '@/devtools/native/LoginModuleSimulator';
+import { QovaFitModule } from '@/platform/native/QovaFitModule';
+import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
+import { QovaSocialModule } from '@/platform/native/QovaSocialModule';
+import { qovaSocialModuleSimulator } from '@/devtools/native/QovaSocialModuleSimulator';
 import {
   nativeModuleAvailable,
   NativeModuleUnavailableError,
   simulatorsEnabled,
 } from '@/platform/native/unavailableModule';
-import { ZudIzodevModule, zudIzodevModuleSimulator } from '@/platform/native/ZudIzodevModule';
+import { ZudIzodevModule } from '@/platform/native/ZudIzodevModule';
+import { zudIzodevModuleSimulator } from '@/devtools/native/ZudIzodevModuleSimulator';
 
 const done = jest.fn();
 let errors: jest.SpyInstance;

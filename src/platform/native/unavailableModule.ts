@@ -1,5 +1,5 @@
-import { log } from '@/core/logger';
-import { settings } from '@/core/settings';
+import { log } from '@/foundation/logger';
+import { settings } from '@/foundation/settings';
 
 /**
  * Simulators serve development and test builds only. A production build never answers with
@@ -20,6 +20,11 @@ export function noteNativeModuleSource(name: string, source: NativeModuleSource)
 /** Whether the module answers in this build (natively or, in development, simulated). */
 export function nativeModuleAvailable(name: string): boolean {
   return sources.get(name) !== 'unavailable';
+}
+
+/** Whether a simulator of development and test builds answers for the module. */
+export function nativeModuleSimulated(name: string): boolean {
+  return sources.get(name) === 'simulator';
 }
 
 export class NativeModuleUnavailableError extends Error {
