@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import {
   Suspense,
@@ -8,7 +7,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -53,6 +51,7 @@ import { postUserBreathApi, type BreathReply } from '@/qovafitdata/QovaFitApi';
 import { QovaFitContext, type BreatheProgram } from '@/qovafitdata/QovaFitContext';
 import MessageBox from '@/ui/MessageBox';
 import { BLACK, BLUE, margin_h, WHITE } from '@/ui/theme';
+import { useScreenFocused } from '@/ui/useScreenFocused';
 
 export const CONNECT_BAND_MESSAGE = 'Please connect Qovaband for Breathing Gymnastics';
 export const NOT_SAVED_MESSAGE =
@@ -99,28 +98,6 @@ const IDLE_SESSION: Session = {
   pauseCount: 0,
   cutOff: false,
 };
-
-/**
- * Whether this screen is the one on view. Outside a navigator (a test) it counts as shown while
- * it is mounted.
- */
-function useScreenFocused() {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, focused, focused);
-}
 
 type Completion = { header: string; message: string; visible: boolean };
 

@@ -1,13 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,6 +11,7 @@ import {
 import { QOVABAND_CONNECTION, useConnectionType } from '@/heartrate/HeartRateContext';
 import { QovaBandWithCircle } from '@/ui/SourceIcons';
 import { BLACK } from '@/ui/theme';
+import { useScreenFocused } from '@/ui/useScreenFocused';
 
 export const BADGE_GREY = '#7f7f7f';
 export const BADGE_GREEN = '#51A26C';
@@ -58,28 +50,6 @@ export function badgeStatus(
 const sameStatus = (a: BadgeStatus, b: BadgeStatus) =>
   a.color === b.color && a.label === b.label && a.battery === b.battery;
 
-/**
- * Whether the screen holding the badge is the one on view. Outside a navigator (a test, a
- * sheet above the navigator) the badge counts as shown while it is mounted.
- */
-function useScreenShown() {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const shown = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, shown, shown);
-}
-
 function accessibilityText(status: BadgeStatus) {
   if (status.label !== 'Connected') return 'QovaBand Not Connected';
   return status.battery === null
@@ -93,7 +63,7 @@ function accessibilityText(status: BadgeStatus) {
  */
 function QovaBandStatusBadge({ iconOnly = false }: { iconOnly?: boolean }) {
   const connectionType = useConnectionType();
-  const shown = useScreenShown();
+  const shown = useScreenFocused();
   const [status, setStatus] = useState<BadgeStatus>(INITIAL_BADGE_STATUS);
   // what is on view, so that the same answer as five seconds ago sets no state at all (React
   // may draw a component once more even for an equal state)
