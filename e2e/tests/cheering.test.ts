@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
+import { NO_WHISTLE, counters, countersReach } from '../support/cheering';
 import { openAppContext, signInAsGuest, visible } from '../support/drawer';
 
 const browser = browserForFile();
@@ -16,7 +17,6 @@ const browser = browserForFile();
 // The simulated team module's squads: the first players of Mumbai Mariners and Chennai Chargers.
 const MUMBAI_PLAYER = 'Siddharth Ghosh';
 const CHENNAI_PLAYER = 'Karan Bhatia';
-const NO_WHISTLE = '100 points needed to get a Whistle. Donate your HR now and earn points';
 
 // Runs before the app: the last live heart rate the store keeps across starts.
 const KEPT_HEART_RATE = `localStorage.setItem('heartRate', '131');`;
@@ -32,24 +32,6 @@ const RECORD_PLAYS = `(() => {
 })();`;
 
 const sim = <T>(page: Page, body: string) => page.evaluate<T>(`(() => { ${body} })()`);
-
-type Counters = { taps: number; waves: number; whistles: number };
-async function counters(page: Page): Promise<Counters> {
-  const read = async (label: string) =>
-    Number(await page.getByLabel(`${label} count`).first().textContent());
-  return { taps: await read('Taps'), waves: await read('Waves'), whistles: await read('Whistles') };
-}
-
-/** Waits until the counters show `expected`, and fails with what they show otherwise. */
-async function countersReach(page: Page, expected: Counters, message: string) {
-  const deadline = Date.now() + 15000;
-  let now = await counters(page);
-  while (JSON.stringify(now) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    now = await counters(page);
-  }
-  assert.deepEqual(now, expected, message);
-}
 
 const bubble = (page: Page, name: string) => page.getByTestId(`bubble-${name}`).first();
 const colour = (page: Page, testId: string) =>

@@ -9,28 +9,10 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
+import { NO_WHISTLE, counters, countersReach } from '../support/cheering';
 import { openAppContext, signInAsGuest, visible } from '../support/drawer';
 
 const browser = browserForFile();
-
-const NO_WHISTLE = '100 points needed to get a Whistle. Donate your HR now and earn points';
-
-type Counters = { taps: number; waves: number; whistles: number };
-async function counters(page: Page): Promise<Counters> {
-  const read = async (label: string) =>
-    Number(await page.getByLabel(`${label} count`).first().textContent());
-  return { taps: await read('Taps'), waves: await read('Waves'), whistles: await read('Whistles') };
-}
-
-async function countersReach(page: Page, expected: Counters, message: string) {
-  const deadline = Date.now() + 15000;
-  let now = await counters(page);
-  while (JSON.stringify(now) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    now = await counters(page);
-  }
-  assert.deepEqual(now, expected, message);
-}
 
 // A shake as the phone's browser reports it: the phone swung one way and back, readings a
 // little more than a tenth of a second apart, then at rest. Nothing of the simulator is used.

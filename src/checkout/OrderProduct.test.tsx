@@ -11,6 +11,8 @@ import {
   renderCheckout,
   type,
   type FakeAnswer,
+  watchConsole,
+  CONTACT_VALUES,
 } from '@/checkout/checkoutTesting';
 import { announceSessionReset } from '@/core/sessionReset';
 import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
@@ -288,24 +290,15 @@ describe('the status of a payment made', () => {
   });
 
   it('prints nothing of the contact form or the payment id when its post fails', async () => {
-    const printed = (['error', 'info', 'warn', 'log', 'debug'] as const).map((method) =>
-      jest.spyOn(console, method).mockImplementation(() => {}),
-    );
+    const printed = watchConsole();
     gateway.setMode('succeed');
     open(PARAMS, { [STATUS]: 'network-down' });
     fillAddress();
     pay();
     await screen.findByText(NOT_RECORDED);
-    const lines = JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+    const lines = printed();
     expect(lines).toContain('product payment status');
-    for (const secret of [
-      'Asha Rao',
-      'asha@example.com',
-      '9876543210',
-      '12 MG Road',
-      '560001',
-      gateway.last()!.paymentId!,
-    ]) {
+    for (const secret of [...CONTACT_VALUES, gateway.last()!.paymentId!]) {
       expect(lines).not.toContain(secret);
     }
   });

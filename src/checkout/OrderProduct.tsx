@@ -30,6 +30,7 @@ import { Shop } from '@/checkout/Shop';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
+import { sameSession } from '@/core/sessionReset';
 import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { paymentGateway } from '@/platform/paymentGateway';
@@ -92,7 +93,7 @@ function ProductCheckout({
    * told, with the payment id, and the status is kept to be sent again instead of a new order.
    */
   const recordPayment = async (status: ProductPaymentStatus) => {
-    const since = unsentStatuses.generation();
+    const sameFan = sameSession();
     const result = await sendStatus(Payment.postProductPaymentStatus, status);
     if (result.recorded) {
       unsentStatuses.drop(key, status);
@@ -101,7 +102,7 @@ function ProductCheckout({
       return;
     }
     log.error('product payment status', result.answer);
-    if (result.sendAgain) unsentStatuses.keep(key, status, since);
+    if (result.sendAgain) unsentStatuses.keep(key, status, sameFan);
     else unsentStatuses.drop(key, status);
     if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
   };

@@ -10,6 +10,8 @@ import {
   renderCheckout,
   type,
   type FakeAnswer,
+  watchConsole,
+  CONTACT_VALUES,
 } from '@/checkout/checkoutTesting';
 import { Environment } from '@/foundation/environment';
 import { announceSessionReset } from '@/core/sessionReset';
@@ -287,27 +289,17 @@ describe('the status of a payment made', () => {
   });
 
   it('prints nothing of the contact form or the payment id when its post fails', async () => {
-    const printed = (['error', 'info', 'warn', 'log', 'debug'] as const).map((method) =>
-      jest.spyOn(console, method).mockImplementation(() => {}),
-    );
+    const printed = watchConsole();
     gateway.setMode('succeed');
     open(PARAMS, {
       [STATUS]: { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
     });
-    type('Address', '12 MG Road');
-    type('Pincode', '560001');
+    fillAddress();
     pay();
     await screen.findByText(NOT_RECORDED);
-    const lines = JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+    const lines = printed();
     expect(lines).toContain('challenge payment status');
-    for (const secret of [
-      'Asha Rao',
-      'asha@example.com',
-      '9876543210',
-      '12 MG Road',
-      '560001',
-      gateway.last()!.paymentId!,
-    ]) {
+    for (const secret of [...CONTACT_VALUES, gateway.last()!.paymentId!]) {
       expect(lines).not.toContain(secret);
     }
   });

@@ -32,6 +32,7 @@ import {
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
+import { sameSession } from '@/core/sessionReset';
 import { log } from '@/foundation/logger';
 import { paymentGateway } from '@/platform/paymentGateway';
 import { useChallenges } from '@/social/ChallengesContext';
@@ -75,7 +76,7 @@ function PackageCheckout({
    * payment id, and the status is kept to be sent again instead of a new order.
    */
   const recordPayment = async (status: ChallengePaymentStatus) => {
-    const since = unsentStatuses.generation();
+    const sameFan = sameSession();
     const result: StatusResult = await sendStatus(Payment.postChallengePaymentStatus, status);
     if (result.recorded) {
       unsentStatuses.drop(key, status);
@@ -86,7 +87,7 @@ function PackageCheckout({
     }
     // the fan has paid: say so rather than leave them wondering whether to pay again
     log.error('challenge payment status', result.answer);
-    if (result.sendAgain) unsentStatuses.keep(key, status, since);
+    if (result.sendAgain) unsentStatuses.keep(key, status, sameFan);
     else unsentStatuses.drop(key, status);
     if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
   };

@@ -156,3 +156,20 @@ export const applyCode = (field: string, code: string) => {
 
 /** Lets the answers already given reach the screen. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What the console printed from here on, as one text; nothing of it reaches the test output. */
+export function watchConsole(): () => string {
+  const printed = (['error', 'info', 'warn', 'log', 'debug'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation(() => {}),
+  );
+  return () => JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+}
+
+/** The contact form's values that the fixtures fill in, none of which may be logged. */
+export const CONTACT_VALUES = [
+  'Asha Rao',
+  'asha@example.com',
+  '9876543210',
+  '12 MG Road',
+  '560001',
+];

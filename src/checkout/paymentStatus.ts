@@ -68,13 +68,9 @@ export async function sendStatus<S extends PaymentStatus>(
 // ---------- statuses of payments made, not yet recorded ----------
 
 const unsent = new Map<string, PaymentStatus>();
-let generation = 0;
 
 // they hold the fan's contact details: they end with the fan's session
-onSessionReset(() => {
-  unsent.clear();
-  generation += 1;
-});
+onSessionReset(() => unsent.clear());
 
 /** The key of the thing a checkout pays for, for one fan: a challenge's package, or a product. */
 export function packageKey(sid: number, challengeid: number, packageId: number): string {
@@ -93,11 +89,9 @@ export function productKey(
 
 export const unsentStatuses = {
   get: (key: string): PaymentStatus | undefined => unsent.get(key),
-  /** The session's generation: what a post captures before it writes back. */
-  generation: () => generation,
-  /** Keeps a status to send again, unless the session ended since `since`. */
-  keep(key: string, status: PaymentStatus, since: number) {
-    if (since === generation) unsent.set(key, status);
+  /** Keeps a status to send again, unless the session it was posted in has ended. */
+  keep(key: string, status: PaymentStatus, current: () => boolean) {
+    if (current()) unsent.set(key, status);
   },
   /** Forgets the status of `key` when it is still `status`. */
   drop(key: string, status: PaymentStatus) {

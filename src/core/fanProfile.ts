@@ -11,7 +11,14 @@ import {
   SET_FAN_SPORTS_API,
 } from '@/foundation/endpoints';
 import { parseEnvelope, resultList, type Envelope } from '@/foundation/envelope';
-import { defaultCatch, Environment, instance, toQuery } from '@/core/http';
+import {
+  defaultCatch,
+  Environment,
+  fetchWithin,
+  instance,
+  REQUEST_TIMEOUT_MS,
+  toQuery,
+} from '@/core/http';
 import { log } from '@/foundation/logger';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { isRecord, parseJson } from '@/foundation/storage';
@@ -178,7 +185,7 @@ export function toFanDataRecord(raw: unknown): FanDataRecord {
 export const EMPTY_FAN_DATA: FanDataRecord = toFanDataRecord(null);
 
 /** How long a load of the fan record waits for the server's answer. */
-export const FAN_DATA_TIMEOUT_MS = 30000;
+export const FAN_DATA_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 /** How a load of the fan record ended: with the records, without a session, or failed. */
 export type FanDataLoad =
@@ -191,7 +198,6 @@ export type FanDataLoad =
  * `FAN_DATA_TIMEOUT_MS` is a failed load.
  */
 export async function loadFanDataApi(): Promise<FanDataLoad> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const token = readToken(await AsyncStorage.getItem(AUTH_ASYNC_STORAGE_KEY));
     if (!token) {
@@ -199,14 +205,13 @@ export async function loadFanDataApi(): Promise<FanDataLoad> {
       log.info('get fan data: no session is stored yet');
       return { outcome: 'no_session' };
     }
-    const controller = new AbortController();
-    timer = setTimeout(() => controller.abort(), FAN_DATA_TIMEOUT_MS);
-    const answer = await fetch(Environment.URL + GET_FAN_DATA_API, {
-      method: 'GET',
-      headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
-      signal: controller.signal,
-    });
-    const envelope = parseEnvelope(await answer.json());
+    const body = await fetchWithin(
+      Environment.URL + GET_FAN_DATA_API,
+      { method: 'GET', headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token } },
+      (answer) => answer.json(),
+      FAN_DATA_TIMEOUT_MS,
+    );
+    const envelope = parseEnvelope(body);
     if (!envelope) throw new Error('the answer is not an envelope');
     if (envelope.statuscode !== 200) throw new Error('statuscode ' + envelope.statuscode);
     if (!envelope.response) throw new Error('the answer has no response');
@@ -214,8 +219,6 @@ export async function loadFanDataApi(): Promise<FanDataLoad> {
   } catch (error) {
     log.error('error in get fan data -->> ', error);
     return { outcome: 'failed' };
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
   }
 }
 

@@ -51,8 +51,14 @@ export function toQuery(params?: Record<string, unknown>): string {
 
 // ---------- the shared client ----------
 
+/** How long a request waits for its answer: the shared client's time-out, and the direct calls'. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
 // eslint-disable-next-line import/no-named-as-default-member
-export const instance: AxiosInstance = axios.create({ baseURL: Environment.URL, timeout: 30000 });
+export const instance: AxiosInstance = axios.create({
+  baseURL: Environment.URL,
+  timeout: REQUEST_TIMEOUT_MS,
+});
 
 // The bearer token is read from storage right before each request, so a call never carries a
 // token that a previous fan or an earlier refresh left behind.
@@ -147,6 +153,33 @@ export async function _getFetch(path: string, params?: Record<string, unknown>):
     method: 'GET',
     headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
   });
+}
+
+/**
+ * A direct request with an end: `read` takes what it needs of the answer, and when that has not
+ * come within `ms` the request is aborted and the call fails. The race also ends a transport
+ * that does not heed the abort.
+ */
+export async function fetchWithin<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  ms = REQUEST_TIMEOUT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    const answered = async () => read(await fetch(url, { ...init, signal: controller.signal }));
+    return await Promise.race([answered(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function readEnvelope(response: Response): Promise<Envelope | null> {

@@ -15,8 +15,10 @@ import {
 import {
   defaultCatch,
   Environment,
+  fetchWithin,
   instance,
   readAccessToken,
+  REQUEST_TIMEOUT_MS,
   toQuery,
   type FallbackError,
 } from '@/core/http';
@@ -56,7 +58,7 @@ const LOCAL_TIME = 'YYYY-MM-DDTHH:mm:ss';
 // ---------- direct reads ----------
 
 /** How long a direct read waits for its answer: as long as any call of the shared client. */
-export const DIRECT_READ_TIMEOUT_MS = instance.defaults.timeout || 30000;
+export const DIRECT_READ_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 /**
  * A direct read: GET with the stored token, the body read as JSON whatever the status, and
@@ -69,34 +71,20 @@ async function directRead(
   params: Record<string, unknown>,
   failure: string,
 ): Promise<unknown> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`no answer within ${DIRECT_READ_TIMEOUT_MS} ms`));
-    }, DIRECT_READ_TIMEOUT_MS);
-  });
-  const read = async () => {
+  try {
     const token = await readAccessToken();
     if (!token) throw new Error('no session token is stored');
-    const response = await fetch(Environment.URL + path + toQuery(params), {
-      method: 'GET',
-      headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token },
-      signal: controller.signal,
-    });
-    const body: unknown = await response.json();
+    const body: unknown = await fetchWithin(
+      Environment.URL + path + toQuery(params),
+      { method: 'GET', headers: { Accept: 'text/plain', Authorization: 'Bearer ' + token } },
+      (response) => response.json(),
+      DIRECT_READ_TIMEOUT_MS,
+    );
     if (!isRecord(body) || !isRecord(body.response)) throw new Error('no response in the answer');
     return body.response.result;
-  };
-  try {
-    // the race also ends a read whose transport does not heed the abort
-    return await Promise.race([read(), timedOut]);
   } catch (error) {
     log.error(failure, error);
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
