@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { countersReach } from '../support/cheering';
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import {
   chooseTeam,
@@ -102,6 +103,12 @@ async function fanARoad(page: Page, shots: string) {
     undefined,
     { timeout: 15000 },
   );
+  // the tap shows on A's own counter
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Taps count"]')?.textContent === '1',
+    undefined,
+    { timeout: 15000 },
+  );
   await button(page, 'Dedicate Heart Rate').click();
   await button(page, 'Stop').waitFor({ timeout: 15000 });
   await page.waitForFunction(
@@ -184,6 +191,8 @@ async function fanBFindsNothingOfA(page: Page, shots: string) {
   await page.getByTestId('bubble-Your HeartRate').first().waitFor();
   assert.equal(await yourHeartRate(page), '0', '"Your HeartRate" starts at 0');
   assert.equal(await page.evaluate(() => localStorage.getItem('heartRate')), null);
+  // and none of A's cheering: the native side counts for the fan whose session it holds
+  await countersReach(page, { taps: 0, waves: 0, whistles: 0 }, "B's counters start at 0");
   await screenshot(page, `${shots}-4-b-heart-rate`);
 
   await bottomTab(page, 'QovaSocial').click();

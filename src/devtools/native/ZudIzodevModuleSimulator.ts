@@ -1,5 +1,6 @@
 import { simulatorEvents } from '@/platform/native/nativeEvents';
 import { SimulatedCapture, type CaptureReport } from '@/devtools/native/simulatedCapture';
+import { onNativeUserChange } from '@/devtools/native/LoginModuleSimulator';
 import { simulatedHardware, type SimulatedHardware } from '@/devtools/native/simulatedHardware';
 import { SimulatorScript } from '@/devtools/native/simulatorScript';
 import {
@@ -55,6 +56,11 @@ export class ZudIzodevModuleSimulator implements ZudIzodevModuleApi {
       },
       'finish',
     );
+    // the totals are the fan's own: another fan on this phone starts from none
+    onNativeUserChange(() => {
+      this.totals = null;
+      this.readingPoints = 0;
+    });
   }
 
   /** The source of the running capture, or null. */

@@ -1,5 +1,7 @@
+import { LoginModule } from '@/platform/native/LoginModule';
 import { addNativeListener } from '@/platform/native/nativeEvents';
 import { QovaFitModule } from '@/platform/native/QovaFitModule';
+import { loginModuleSimulator, tokenUser } from '@/devtools/native/LoginModuleSimulator';
 import { qovaFitModuleSimulator } from '@/devtools/native/QovaFitModuleSimulator';
 import {
   CAMERA_NO_ACCESS,
@@ -239,5 +241,42 @@ describe('the whistle balance', () => {
     ZudIzodevModule.incrementWhistle(1, -1);
     ZudIzodevModule.incrementWhistle(1, -1);
     expect((await totalsNow())?.totalWhistleRedeemed).toBe(after);
+  });
+});
+
+describe('the totals belong to the fan whose session the native side holds', () => {
+  // an ID token as the Auth emulator writes one: unsigned, the fan in its payload
+  const tokenOf = (uid: string, issuedAt: number) =>
+    [{ alg: 'none' }, { user_id: uid, sub: uid, iat: issuedAt }]
+      .map((part) => btoa(JSON.stringify(part)).replace(/=+$/, ''))
+      .join('.') + '.';
+  const store = (token: string) => LoginModule.insertOrUpdate(token, '', 'Fan', 1, () => {});
+  const read = () => {
+    const done = jest.fn();
+    ZudIzodevModule.getZudIzodevData(done);
+    jest.runOnlyPendingTimers();
+    return done.mock.calls[0]?.[0];
+  };
+
+  beforeEach(() => loginModuleSimulator.reset());
+
+  test.each<[string, () => void, ZudIzodevTotals | null]>([
+    ['a refreshed token of the same fan keeps them', () => store(tokenOf('fan-a', 2)), totals],
+    ['another fan signing in starts from none', () => store(tokenOf('fan-b', 2)), null],
+    ['a deleted user takes them along', () => void LoginModule.deleteUser(), null],
+  ])('%s', (_case, change, expected) => {
+    store(tokenOf('fan-a', 1));
+    simulator.setTotals(totals);
+    change();
+    jest.runOnlyPendingTimers();
+    expect(read() ?? null).toEqual(expected);
+  });
+
+  test('a token that names no fan changes nothing', () => {
+    store(tokenOf('fan-a', 1));
+    simulator.setTotals(totals);
+    store('not-a-token');
+    expect(tokenUser('not-a-token')).toBeNull();
+    expect(read()).toEqual(totals);
   });
 });
