@@ -328,6 +328,20 @@ describe('team load', () => {
     expect(await AsyncStorage.getItem(QOVAEMOTE_STORAGE_KEY)).toBeNull();
   });
 
+  it('keeps the server totals when the start ask of the native side answers after them', async () => {
+    await storeTeam(12);
+    const start = deferred();
+    // the native side has no record yet and answers the start ask only once the server has
+    jest.spyOn(native, 'getZudIzodevData').mockImplementationOnce((done) => {
+      start.promise.then(() => done(null));
+    });
+    const store = renderStore();
+    await waitFor(() => expect(store.current.totalFeDetails.feScore).toBe(250));
+    await act(async () => start.release(null));
+    await pause();
+    expect(store.current.totalFeDetails.feScore).toBe(250);
+  });
+
   it('stops after a summary answer without a list', async () => {
     await storeTeam(12);
     serve({ 'ZudIzodevment/GetQovaEmote': () => ({ statuscode: 500, response: null }) });

@@ -447,6 +447,9 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
       const first = Array.isArray(result) ? result[0] : undefined;
       if (isRecord(first) && 'fescore' in first) {
         const server = fromServerTotals(first);
+        // a native answer asked before the server's came is older than it: a late "no record"
+        // must not wipe the fan's score
+        nativeShown.current = nativeAsks.current;
         dispatch({ type: 'server_totals', totals: server });
         AsyncStorage.setItem(
           FEDETAILS_STORAGE_KEY,
