@@ -14,6 +14,7 @@ import {
 import { setFanSettings, storeFanGoal, storeFanHealth, storeFanSports } from '@/core/fanProfile';
 import { FanSettingsProvider } from '@/core/FanSettingsContext';
 import { validateSignin } from '@/core/http';
+import { Team } from '@/core/team';
 import { AUTH_ASYNC_STORAGE_KEY } from '@/foundation/sessionKeys';
 import { settings } from '@/foundation/settings';
 import { ZudIzodevmentTeamContext } from '@/core/ZudIzodevmentContext';
@@ -591,5 +592,20 @@ describe('the master lists', () => {
     await viewShown('Asha Rao');
     await waitFor(() => expect(rowValue('I am cheering for')).toBe('Goa Gulls FC'));
     expect(listLoads()).toEqual([1, 1, 1]);
+  });
+
+  it('are asked for no more once the screen has gone', async () => {
+    const fan = await signedInFan();
+    let answer: (value: Awaited<ReturnType<typeof Team.getAllAffiliations>>) => void = () => {};
+    jest
+      .spyOn(Team, 'getAllAffiliations')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const teams = jest.spyOn(Team, 'getAllTeams');
+    showScreen(fan);
+    await waitFor(() => expect(Team.getAllAffiliations).toHaveBeenCalled());
+    screen.unmount();
+    answer({ data: { statuscode: 200, message: '', response: { result: [] } } } as never);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(teams).not.toHaveBeenCalled();
   });
 });

@@ -92,13 +92,22 @@ type ListWriters = {
 
 /**
  * The master lists of the view, one request after the other: affiliations (shown only by the
- * editor), teams, sports. Each list is written as it arrives; a failure ends the chain.
+ * editor), teams, sports. Each list is written as it arrives; a failure ends the chain, and so
+ * does the screen going away (`shown` false): it asks for nothing more and writes nothing.
  */
-export async function loadProfileLists(write: ListWriters): Promise<void> {
+export async function loadProfileLists(
+  write: ListWriters,
+  shown: () => boolean = () => true,
+): Promise<void> {
   try {
     resultOf(await Team.getAllAffiliations());
-    write.teams(resultOf(await Team.getAllTeams()));
-    write.sports(resultOf(await Team.getAllSports()));
+    if (!shown()) return;
+    const teams = resultOf(await Team.getAllTeams());
+    if (!shown()) return;
+    write.teams(teams);
+    const sports = resultOf(await Team.getAllSports());
+    if (!shown()) return;
+    write.sports(sports);
   } catch (error) {
     log.error('error getting fan teams', error);
   }
@@ -196,8 +205,15 @@ export default function ProfileScreen({ navigation }: { navigation?: DrawerOpene
   // A list load asked for while one runs joins it: the first showing asks for the lists from
   // three places at once, and the server's master lists are the same for each.
   const listsLoading = useRef<Promise<void> | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const loadLists = useCallback(() => {
-    listsLoading.current ??= loadProfileLists(lists).finally(() => {
+    listsLoading.current ??= loadProfileLists(lists, () => shown.current).finally(() => {
       listsLoading.current = null;
     });
     return listsLoading.current;
