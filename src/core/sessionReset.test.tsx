@@ -27,6 +27,18 @@ const newEmail = () => `reset${Date.now()}${Math.round(Math.random() * 1e6)}@exa
 const signedIn = () =>
   waitFor(() => expect(latest.session!.isSignedIn).toBe(true), { timeout: 8000 });
 
+/** Signs a fan in with `signIn` and shows the session store until it holds them. */
+async function startSession(signIn: () => Promise<unknown>) {
+  await signIn();
+  render(
+    <AuthContextProvider>
+      <Probe />
+    </AuthContextProvider>,
+  );
+  await signedIn();
+}
+const withEmail = () => createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+
 let resets: jest.Mock;
 let stop: () => void;
 
@@ -49,13 +61,7 @@ afterAll(async () => {
 });
 
 test('a sign-out and a deletion each reset once; another fan signing in resets again', async () => {
-  await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
-  render(
-    <AuthContextProvider>
-      <Probe />
-    </AuthContextProvider>,
-  );
-  await signedIn();
+  await startSession(withEmail);
   const first = latest.session!.userId;
   expect(resets).not.toHaveBeenCalled();
 
@@ -64,7 +70,7 @@ test('a sign-out and a deletion each reset once; another fan signing in resets a
 
   // the server id stays after a sign-out; a different fan's id is a reset of its own
   await act(async () => {
-    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await withEmail();
   });
   await signedIn();
   expect(latest.session!.userId).not.toBe(first);
@@ -75,13 +81,7 @@ test('a sign-out and a deletion each reset once; another fan signing in resets a
 });
 
 test('a sign-out that fails resets nothing', async () => {
-  await signInAnonymously(auth);
-  render(
-    <AuthContextProvider>
-      <Probe />
-    </AuthContextProvider>,
-  );
-  await signedIn();
+  await startSession(() => signInAnonymously(auth));
   loginModuleSimulator.script.set('deleteUser', { fail: 'native failure' });
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await act(async () => latest.session!.handleSignoutPress());
@@ -105,18 +105,12 @@ test('a failing listener does not keep the others from hearing the reset', () =>
 });
 
 test('a plain sign-out keeps the fan’s choices on the device; a deletion takes them', async () => {
-  await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
-  render(
-    <AuthContextProvider>
-      <Probe />
-    </AuthContextProvider>,
-  );
-  await signedIn();
+  await startSession(withEmail);
   await act(async () => latest.session!.handleSignoutPress());
   expect(resets).toHaveBeenLastCalledWith({ keepsChoices: true });
 
   await act(async () => {
-    await createUserWithEmailAndPassword(auth, newEmail(), 'secret123');
+    await withEmail();
   });
   await signedIn();
   await act(async () => latest.session!.handleDeleteUser());

@@ -32,11 +32,6 @@ const listeners = new Set<Listener>();
 // Grows by one at every reset: a load that captured an older number belongs to an ended session.
 let generation = 0;
 
-/** The number of the session under way; it changes at every session reset. */
-export function sessionGeneration(): number {
-  return generation;
-}
-
 /** Captures the session under way: the returned check stays true until the next reset. */
 export function sameSession(): () => boolean {
   const started = generation;
