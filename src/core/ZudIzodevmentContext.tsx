@@ -381,13 +381,12 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
 
   // At a session end the values of the fan who left go, and every answer still on its way for
   // them (team loads, native asks, the start restore) is dropped.
-  const heartRateNow = useRef(initialZudIzodevmentState.heartRate);
   const resetHeartRate = useRef(false);
   useSessionReset(({ keepsChoices }) => {
     teamLoads.current += 1;
     nativeShown.current = nativeAsks.current;
     // the reset's own change of the heart rate is no reading: it asks the native side nothing
-    if (heartRateNow.current !== 0) resetHeartRate.current = true;
+    if (state.heartRate !== 0) resetHeartRate.current = true;
     dispatch({ type: 'session_reset', keepsChoices });
   });
 
@@ -518,7 +517,6 @@ export function ZudIzodevmentContextProvider({ children }: { children: ReactNode
   // every heart-rate change (and the start) brings the native totals
   const { heartRate } = state;
   useEffect(() => {
-    heartRateNow.current = heartRate;
     if (resetHeartRate.current) {
       resetHeartRate.current = false;
       return;
