@@ -238,7 +238,6 @@ export default function DedicateHeartRateControl() {
       setDonating(false);
       releaseStream();
       reset();
-      allowSleep(DONATION_KEEP_AWAKE);
       ZudIzodevModule.stopZudIzodevHeartRate();
     } else if (type === CAMERA_CONNECTION) {
       if (deviceOs() === 'ios') setRBSheetHRView(false);
@@ -301,7 +300,6 @@ export default function DedicateHeartRateControl() {
         setHeartRate(reading);
       } else if (error === 'finish') {
         endDonation();
-        allowSleep(DONATION_KEEP_AWAKE);
       } else if (error === 'started') {
         trace.current?.play();
       } else if (error === 'stopped') {
@@ -315,7 +313,6 @@ export default function DedicateHeartRateControl() {
         disconnectedAt.current = Date.now();
       } else if (error !== '') {
         endDonation();
-        allowSleep(DONATION_KEEP_AWAKE);
         show(error);
       }
     },
