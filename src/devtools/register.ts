@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '@/foundation/settings';
@@ -64,20 +65,25 @@ registerStandIn(
   () => require('@/devtools/SimulatedCameraHeartRateView').default,
 );
 
+// A section of the developer panel, added when the tool it drives is first asked for. Only
+// development and test builds show the panel.
+function addPanelSection(id: string, title: string, order: number, load: () => ComponentType) {
+  if (!(__DEV__ || settings.testBuild)) return;
+  const { registerDevPanelSection } =
+    require('@/devtools/devPanelRegistry') as typeof import('@/devtools/devPanelRegistry');
+  registerDevPanelSection({ id, title, order, Component: load() });
+}
+
 // the simulated gateway, with its section of the panel and, in a browser test build, its handle
 registerStandIn('paymentGateway', () => {
   const { paymentGatewaySimulator } =
     require('@/devtools/paymentGatewaySimulator') as typeof import('@/devtools/paymentGatewaySimulator');
-  if (__DEV__ || settings.testBuild) {
-    const { registerDevPanelSection } =
-      require('@/devtools/devPanelRegistry') as typeof import('@/devtools/devPanelRegistry');
-    registerDevPanelSection({
-      id: 'payment-gateway',
-      title: 'Payment gateway',
-      order: 30,
-      Component: require('@/devtools/PaymentGatewayDevSection').default,
-    });
-  }
+  addPanelSection(
+    'payment-gateway',
+    'Payment gateway',
+    30,
+    () => require('@/devtools/PaymentGatewayDevSection').default,
+  );
   if (Platform.OS === 'web' && settings.testBuild && typeof window !== 'undefined') {
     (window as unknown as { __zentavoGateway?: typeof paymentGatewaySimulator }).__zentavoGateway =
       paymentGatewaySimulator;
@@ -92,16 +98,12 @@ registerStandIn('PaymentGatewayHost', () => require('@/devtools/PaymentGatewayHo
 registerStandIn('webMessagingTools', () => {
   const { devMessaging } =
     require('@/platform/messagingDev') as typeof import('@/platform/messagingDev');
-  if (__DEV__ || settings.testBuild) {
-    const { registerDevPanelSection } =
-      require('@/devtools/devPanelRegistry') as typeof import('@/devtools/devPanelRegistry');
-    registerDevPanelSection({
-      id: 'messaging',
-      title: 'Push messages',
-      order: 20,
-      Component: require('@/devtools/MessagingDevSection').default,
-    });
-  }
+  addPanelSection(
+    'messaging',
+    'Push messages',
+    20,
+    () => require('@/devtools/MessagingDevSection').default,
+  );
   if (settings.testBuild && typeof window !== 'undefined') {
     (window as unknown as { __zentavoMessaging?: typeof devMessaging }).__zentavoMessaging =
       devMessaging;

@@ -1,8 +1,17 @@
 import type { AccelerometerListener, AccelerometerSample } from '@/platform/accelerometerSamples';
-import { accelerometerSimulatorInBuild } from '@/platform/accelerometerStandIn';
 import type { Subscription } from '@/platform/native/nativeEvents';
+import { simulatorsEnabled } from '@/platform/native/unavailableModule';
+import { standIn } from '@/platform/standIns';
 
 export type { AccelerometerSample };
+
+/**
+ * The simulated accelerometer of development and test builds (src/devtools, registered by the
+ * shell's entry), and none in a production build.
+ */
+const simulatedAccelerometer = simulatorsEnabled
+  ? standIn<{ addListener(listener: AccelerometerListener): Subscription }>('accelerometer')
+  : undefined;
 
 type MotionPermission = () => Promise<'granted' | 'denied' | string>;
 
@@ -56,8 +65,8 @@ function subscribeDeviceMotion(listener: AccelerometerListener): () => void {
  */
 export function subscribeAccelerometer(listener: AccelerometerListener): Subscription {
   const ends = [subscribeDeviceMotion(listener)];
-  if (accelerometerSimulatorInBuild) {
-    const simulated = accelerometerSimulatorInBuild.addListener(listener);
+  if (simulatedAccelerometer) {
+    const simulated = simulatedAccelerometer.addListener(listener);
     ends.push(() => simulated.remove());
   }
   let ended = false;

@@ -11,11 +11,9 @@ import { hasStandIn, lazyStandIn } from '@/platform/standIns';
 // On a device the app's own native module answers. A build that lacks it (the modules come with
 // the native project) runs on the simulator in development and test builds only; a production
 // build reports the module as not available rather than show simulated hardware as real.
-export function resolveNativeModule<T extends object>(name: string, inlineSimulator?: T): T {
-  // a module whose simulator lives in src/devtools asks the stand-in registry for it
-  const simulator = !simulatorsEnabled
-    ? undefined
-    : (inlineSimulator ?? (hasStandIn(name) ? lazyStandIn<T>(name) : undefined));
+export function resolveNativeModule<T extends object>(name: string): T {
+  // the simulators live in src/devtools, registered as stand-ins under the module's name
+  const simulator = simulatorsEnabled && hasStandIn(name) ? lazyStandIn<T>(name) : undefined;
   const native = (NativeModules as Record<string, unknown>)[name];
   if (native && typeof native === 'object') {
     noteNativeModuleSource(name, 'native');
