@@ -16,7 +16,7 @@ import { onSessionReset, sameSession } from '@/core/sessionReset';
 export type StatusAnswer = { status?: number; statuscode?: unknown; message?: string };
 
 /** Reads a status post's HTTP answer or failure; never its request, headers or body sent. */
-export function describeStatusAnswer(value: unknown): StatusAnswer {
+function describeStatusAnswer(value: unknown): StatusAnswer {
   if (!isRecord(value)) return {};
   // a failed post carries the server's answer, when one came, as `response`
   const answer = isRecord(value.response) && 'status' in value.response ? value.response : value;
@@ -35,7 +35,7 @@ export function describeStatusAnswer(value: unknown): StatusAnswer {
 }
 
 /** The outcome of a status post: recorded, or not, and then whether sending again may help. */
-export type StatusResult =
+type StatusResult =
   | { recorded: true; answer: StatusAnswer }
   | { recorded: false; answer: StatusAnswer; sendAgain: boolean };
 
@@ -90,7 +90,7 @@ export function productKey(
   return `product:${sid}:${productid}:${quantity}:${colorSel}:${sizeSel}`;
 }
 
-export const unsentStatuses = {
+const unsentStatuses = {
   get: (key: string): PaymentStatus | undefined => unsent.get(key),
   /** Keeps a status to send again, unless the session it was posted in has ended. */
   keep(key: string, status: PaymentStatus, current: () => boolean) {
