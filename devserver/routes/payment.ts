@@ -153,14 +153,18 @@ function checkStatus(ctx: RequestContext, status: Status): Reply | null {
   return null;
 }
 
-function settle(ctx: RequestContext, status: Status): PaymentOrder {
+/**
+ * Marks the order as the status says; the route saves it together with what the payment grants,
+ * so that no restart finds an order paid without its grant (a status sent again would then be
+ * answered as recorded and grant nothing).
+ */
+function settle(status: Status): PaymentOrder {
   const { order } = status;
   order.status = status.paymentstatus === 'success' ? 'paid' : 'failed';
   order.paymentid = status.paymentid;
   order.paymentmessage = status.paymentmessage;
   order.contact = status.contact;
   order.settledAt = localText(new Date());
-  ctx.db.write();
   return order;
 }
 
@@ -301,7 +305,7 @@ export const paymentRoutes: Route[] = [
           return refuse(409, 'The Challenge Token of this order has been used already');
         }
       }
-      const order = settle(ctx, status);
+      const order = settle(status);
       order.packageid = pkg.packageid;
       if (order.status === 'paid') {
         recordChallengeJoin(ctx.db, order.sid, challengeid, pkg.packageid);
@@ -322,7 +326,8 @@ export const paymentRoutes: Route[] = [
       }
       const checked = checkStatus(ctx, status);
       if (checked) return checked;
-      const order = settle(ctx, status);
+      const order = settle(status);
+      ctx.db.write();
       return ok(null, order.status === 'paid' ? RECORDED : FAILURE_RECORDED);
     },
   },

@@ -3,8 +3,14 @@
 // of a paid product order.
 
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { Db } from '../core/db';
+import { PAYMENT_ORDERS, type PaymentOrder } from '../routes/payment';
+import { CHALLENGE_JOINS } from '../routes/social';
 import { call, query, signedInFan, testServices } from './helpers';
 
 const live = testServices();
@@ -240,6 +246,76 @@ describe('package payments', () => {
       assert.equal(await joined(fan, 201), false);
     });
   }
+
+  it('keeps a paid order on disk only with the join it brings, whatever line a kill stops at', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-payment-'));
+    try {
+      const own = await live.start({ dataDir: dir });
+      try {
+        const fan = await signedInFan(live.emulator.host, own.apiUrl);
+        const order = await call(
+          own.apiUrl +
+            'QovaSocial/CreateRazorpayOrder' +
+            query({ sid: fan.sid, challengeid: 201, amount: 19900 }),
+          { token: fan.idToken },
+        );
+        const payment = await call(own.origin + '/gateway/v1/checkout/payments', {
+          method: 'POST',
+          body: {
+            key: 'rzp_test_zentavodev',
+            order_id: order.body.response,
+            amount: 19900,
+            status: 'captured',
+          },
+        });
+        const answer = await call(own.apiUrl + 'QovaSocial/UpdateRazorpayPaymentDetails', {
+          method: 'POST',
+          token: fan.idToken,
+          body: {
+            sid: fan.sid,
+            ...CONTACT,
+            orderid: order.body.response,
+            challengeid: 201,
+            packageid: 13,
+            paymentid: payment.body.id,
+            paymentstatus: 'success',
+            paymentmessage: 'success',
+          },
+        });
+        assert.equal(answer.body.statuscode, 200, answer.text);
+      } finally {
+        await own.close();
+      }
+      // what a restart finds after a kill at each line of the journal
+      const state = fs.readFileSync(path.join(dir, 'db.json'));
+      const lines = fs.readFileSync(path.join(dir, 'db.journal'), 'utf8').split('\n');
+      for (let kept = 0; kept < lines.length; kept++) {
+        const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-payment-'));
+        try {
+          fs.writeFileSync(path.join(copy, 'db.json'), state);
+          fs.writeFileSync(path.join(copy, 'db.journal'), lines.slice(0, kept).join('\n'));
+          const db = new Db(copy);
+          const joins = db.collection<{ sid: number; challengeid: number; packageid: number }>(
+            CHALLENGE_JOINS,
+          );
+          for (const o of db.collection<PaymentOrder>(PAYMENT_ORDERS)) {
+            if (o.status !== 'paid') continue;
+            assert.ok(
+              joins.some(
+                (j) =>
+                  j.sid === o.sid && j.challengeid === o.challengeid && j.packageid === o.packageid,
+              ),
+              `${kept} journal lines: a paid order without its join`,
+            );
+          }
+        } finally {
+          fs.rmSync(copy, { recursive: true, force: true });
+        }
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('keeps one fan from recording a payment of another fan’s order', async () => {
     const fan = await signedInFan(live.emulator.host, live.api);

@@ -13,6 +13,8 @@ import {
   type FakeAnswer,
   watchConsole,
   CONTACT_VALUES,
+  NOT_RECORDED,
+  STATUS_ANSWERS,
 } from '@/checkout/checkoutTesting';
 import { announceSessionReset } from '@/core/sessionReset';
 import { paymentGatewaySimulator as gateway } from '@/devtools/paymentGatewaySimulator';
@@ -262,32 +264,23 @@ describe('paying', () => {
 });
 
 describe('the status of a payment made', () => {
-  const NOT_RECORDED = /^Your payment was received but could not be recorded/;
-
-  it.each<[string, boolean, FakeAnswer]>([
-    ['statuscode 200', true, envelope(null, 'Payment recorded')],
-    ['an answer that cannot be read', false, { text: '<html>Service Unavailable</html>' }],
-    ['statuscode 500', false, envelope(null, 'Internal error', 500)],
-    [
-      'HTTP 500',
-      false,
-      { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
-    ],
-    ['no answer', false, 'network-down'],
-  ])('answered with %s: the order details open %p', async (_case, recorded, answer) => {
-    gateway.setMode('succeed');
-    const backend = open(PARAMS, { [STATUS]: answer });
-    fillAddress();
-    pay();
-    if (recorded) {
-      expect(await screen.findByText('View Order Detail')).toBeTruthy();
-      return;
-    }
-    const paymentId = await waitFor(() => gateway.last()!.paymentId!);
-    expect(await screen.findByText(NOT_RECORDED)).toHaveTextContent(new RegExp(`${paymentId}$`));
-    expect(screen.getByText('PAY RS. 9')).toBeTruthy();
-    expect(backend.to('GET', 'shop/getproductorderdetails')).toHaveLength(0);
-  });
+  it.each(STATUS_ANSWERS)(
+    'answered with %s: the order details open %p',
+    async (_case, recorded, answer) => {
+      gateway.setMode('succeed');
+      const backend = open(PARAMS, { [STATUS]: answer });
+      fillAddress();
+      pay();
+      if (recorded) {
+        expect(await screen.findByText('View Order Detail')).toBeTruthy();
+        return;
+      }
+      const paymentId = await waitFor(() => gateway.last()!.paymentId!);
+      expect(await screen.findByText(NOT_RECORDED)).toHaveTextContent(new RegExp(`${paymentId}$`));
+      expect(screen.getByText('PAY RS. 9')).toBeTruthy();
+      expect(backend.to('GET', 'shop/getproductorderdetails')).toHaveLength(0);
+    },
+  );
 
   it('prints nothing of the contact form or the payment id when its post fails', async () => {
     const printed = watchConsole();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import CheckoutLayout from '@/checkout/CheckoutLayout';
@@ -7,7 +7,6 @@ import {
   couponOutcome,
   firstFormError,
   NO_COUPON_MESSAGE,
-  PAYMENT_NOT_RECORDED,
   readProductOrder,
   routeState,
 } from '@/checkout/checkoutRules';
@@ -22,15 +21,13 @@ import {
   readOrderAnswer,
   successOutcome,
   type CheckoutForm,
-  type ProductPaymentStatus,
 } from '@/checkout/Payment';
-import { productKey, sendStatus, unsentStatuses, usePayGuard } from '@/checkout/paymentStatus';
+import { productKey, sendStatus, usePaymentRecord, usePayGuard } from '@/checkout/paymentStatus';
 import type { ProductOrder } from '@/social/ProductOrder';
 import { Shop } from '@/checkout/Shop';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
-import { sameSession } from '@/core/sessionReset';
 import { log } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { paymentGateway } from '@/platform/paymentGateway';
@@ -88,32 +85,17 @@ function ProductCheckout({
   const guard = usePayGuard();
   const key = productKey(userId, order.productId, order.quantity, order.colorSel, order.sizeSel);
 
-  /**
-   * Posts the status of a payment made. Recorded: the order details open. Otherwise the fan is
-   * told, with the payment id, and the status is kept to be sent again instead of a new order.
-   */
-  const recordPayment = async (status: ProductPaymentStatus) => {
-    const sameFan = sameSession();
-    const result = await sendStatus(Payment.postProductPaymentStatus, status);
-    if (result.recorded) {
-      unsentStatuses.drop(key, status);
-      log.info('product payment recorded', result.answer.message);
+  // recorded: the order details open
+  const payment = usePaymentRecord({
+    key,
+    post: Payment.postProductPaymentStatus,
+    what: 'product',
+    checkout: state,
+    guard,
+    onRecorded: (status) => {
       if (mounted.current) openPurchases(status.paymentid);
-      return;
-    }
-    log.error('product payment status', result.answer);
-    if (result.sendAgain) unsentStatuses.keep(key, status, sameFan);
-    else unsentStatuses.drop(key, status);
-    if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
-  };
-
-  // a payment made earlier whose status did not reach the backend is sent again at once
-  useEffect(() => {
-    const status = unsentStatuses.get(key);
-    if (status) void guard.press(() => recordPayment(status as ProductPaymentStatus));
-    // only when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  });
 
   const applyCouponCode = async () => {
     const code = current.current.code;
@@ -140,7 +122,7 @@ function ProductCheckout({
   ) => productPaymentStatus({ orderid, productid: order.productId, sid: userId }, outcome, form);
 
   const onProductPaymentSuccess = async (orderid: string, data: unknown, form: CheckoutForm) => {
-    await recordPayment(statusOf(orderid, successOutcome(data), form));
+    await payment.record(statusOf(orderid, successOutcome(data), form));
   };
 
   const onProductPaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
@@ -159,9 +141,9 @@ function ProductCheckout({
 
   const payForProduct = async () => {
     // a payment made whose status is still unsent is sent again, instead of a new order
-    const unsent = unsentStatuses.get(key);
+    const unsent = payment.unsent();
     if (unsent) {
-      await recordPayment(unsent as ProductPaymentStatus);
+      await payment.record(unsent);
       return;
     }
     const { form, code, codeState } = current.current;

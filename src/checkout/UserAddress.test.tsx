@@ -12,6 +12,8 @@ import {
   type FakeAnswer,
   watchConsole,
   CONTACT_VALUES,
+  NOT_RECORDED,
+  STATUS_ANSWERS,
 } from '@/checkout/checkoutTesting';
 import { Environment } from '@/foundation/environment';
 import { announceSessionReset } from '@/core/sessionReset';
@@ -239,9 +241,7 @@ describe('paying', () => {
     open(PARAMS, { [STATUS]: 'network-down' });
     fillAddress();
     pay();
-    expect(
-      await screen.findByText(/^Your payment was received but could not be recorded/),
-    ).toBeTruthy();
+    expect(await screen.findByText(NOT_RECORDED)).toBeTruthy();
     expect(screen.queryByText('root screen')).toBeNull();
   });
 
@@ -259,19 +259,7 @@ describe('paying', () => {
 });
 
 describe('the status of a payment made', () => {
-  const NOT_RECORDED = /^Your payment was received but could not be recorded/;
-
-  it.each<[string, boolean, FakeAnswer]>([
-    ['statuscode 200', true, envelope(null, 'Payment recorded')],
-    ['an answer that cannot be read', false, { text: '<html>Service Unavailable</html>' }],
-    ['statuscode 500', false, envelope(null, 'Internal error', 500)],
-    [
-      'HTTP 500',
-      false,
-      { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
-    ],
-    ['no answer', false, 'network-down'],
-  ])('answered with %s: recorded %p', async (_case, recorded, answer) => {
+  it.each(STATUS_ANSWERS)('answered with %s: recorded %p', async (_case, recorded, answer) => {
     gateway.setMode('succeed');
     open(PARAMS, { [STATUS]: answer });
     fillAddress();

@@ -1,17 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import CheckoutLayout from '@/checkout/CheckoutLayout';
 import {
   firstFormError,
   NO_TOKEN_MESSAGE,
-  PAYMENT_NOT_RECORDED,
   readPackageParams,
   tokenOutcome,
   type PackageCheckoutParams,
 } from '@/checkout/checkoutRules';
 import {
-  type ChallengePaymentStatus,
   challengePaymentStatus,
   errorDescriptionOf,
   failureOutcome,
@@ -22,17 +20,10 @@ import {
   successOutcome,
   type CheckoutForm,
 } from '@/checkout/Payment';
-import {
-  packageKey,
-  sendStatus,
-  unsentStatuses,
-  usePayGuard,
-  type StatusResult,
-} from '@/checkout/paymentStatus';
+import { packageKey, sendStatus, usePaymentRecord, usePayGuard } from '@/checkout/paymentStatus';
 import UnreadableCheckout from '@/checkout/UnreadableCheckout';
 import { useCheckoutState } from '@/checkout/useCheckoutState';
 import { useAuth } from '@/core/AuthContext';
-import { sameSession } from '@/core/sessionReset';
 import { log } from '@/foundation/logger';
 import { paymentGateway } from '@/platform/paymentGateway';
 import { useChallenges } from '@/social/ChallengesContext';
@@ -70,35 +61,19 @@ function PackageCheckout({
     if (mounted.current) goBack();
   };
 
-  /**
-   * Posts the status of a payment made. Recorded: the challenge list is loaded again (the card
-   * then shows the package joined) and the screen leaves. Otherwise the fan is told, with the
-   * payment id, and the status is kept to be sent again instead of a new order.
-   */
-  const recordPayment = async (status: ChallengePaymentStatus) => {
-    const sameFan = sameSession();
-    const result: StatusResult = await sendStatus(Payment.postChallengePaymentStatus, status);
-    if (result.recorded) {
-      unsentStatuses.drop(key, status);
-      log.info('challenge payment recorded', result.answer.message);
+  // recorded: the challenge list is loaded again (the card then shows the package joined) and
+  // the screen leaves
+  const payment = usePaymentRecord({
+    key,
+    post: Payment.postChallengePaymentStatus,
+    what: 'challenge',
+    checkout,
+    guard,
+    onRecorded: () => {
       void makeApiCall(userId);
       leave();
-      return;
-    }
-    // the fan has paid: say so rather than leave them wondering whether to pay again
-    log.error('challenge payment status', result.answer);
-    if (result.sendAgain) unsentStatuses.keep(key, status, sameFan);
-    else unsentStatuses.drop(key, status);
-    if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
-  };
-
-  // a payment made earlier whose status did not reach the backend is sent again at once
-  useEffect(() => {
-    const status = unsentStatuses.get(key);
-    if (status) void guard.press(() => recordPayment(status as ChallengePaymentStatus));
-    // only when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  });
 
   const applyChallengeToken = async () => {
     const token = current.current.code;
@@ -123,7 +98,7 @@ function PackageCheckout({
       successOutcome(data),
       form,
     );
-    await recordPayment(status);
+    await payment.record(status);
   };
 
   const onChallengePaymentError = async (orderid: string, error: unknown, form: CheckoutForm) => {
@@ -144,9 +119,9 @@ function PackageCheckout({
 
   const payForChallengePackage = async () => {
     // a payment made whose status is still unsent is sent again, instead of a new order
-    const unsent = unsentStatuses.get(key);
+    const unsent = payment.unsent();
     if (unsent) {
-      await recordPayment(unsent as ChallengePaymentStatus);
+      await payment.record(unsent);
       return;
     }
     const { form, codeState } = current.current;

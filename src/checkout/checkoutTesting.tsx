@@ -173,3 +173,19 @@ export const CONTACT_VALUES = [
   '12 MG Road',
   '560001',
 ];
+
+/** What the fan reads when a payment made could not be recorded (the payment id follows). */
+export const NOT_RECORDED = /^Your payment was received but could not be recorded/;
+
+/** Answers to a status post, and whether each records the payment. */
+export const STATUS_ANSWERS: [string, boolean, FakeAnswer][] = [
+  ['statuscode 200', true, envelope(null, 'Payment recorded')],
+  ['an answer that cannot be read', false, { text: '<html>Service Unavailable</html>' }],
+  ['statuscode 500', false, envelope(null, 'Internal error', 500)],
+  [
+    'HTTP 500',
+    false,
+    { envelope: { statuscode: 500, message: 'down', response: null }, status: 500 },
+  ],
+  ['no answer', false, 'network-down'],
+];

@@ -1,8 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { PAYMENT_NOT_RECORDED } from '@/checkout/checkoutRules';
 import type { PaymentStatus } from '@/checkout/Payment';
+import type { CheckoutState } from '@/checkout/useCheckoutState';
 import { isRecord } from '@/foundation/storage';
-import { onSessionReset } from '@/core/sessionReset';
+import { log } from '@/foundation/logger';
+import { onSessionReset, sameSession } from '@/core/sessionReset';
 
 // What the checkouts make of a status post's answer, and the statuses of payments made that the
 // backend has not recorded yet. Only an envelope with statuscode 200 records a payment; any other
@@ -13,7 +16,7 @@ import { onSessionReset } from '@/core/sessionReset';
 export type StatusAnswer = { status?: number; statuscode?: unknown; message?: string };
 
 /** Reads a status post's HTTP answer or failure; never its request, headers or body sent. */
-export function describeStatusAnswer(value: unknown): StatusAnswer {
+function describeStatusAnswer(value: unknown): StatusAnswer {
   if (!isRecord(value)) return {};
   // a failed post carries the server's answer, when one came, as `response`
   const answer = isRecord(value.response) && 'status' in value.response ? value.response : value;
@@ -32,7 +35,7 @@ export function describeStatusAnswer(value: unknown): StatusAnswer {
 }
 
 /** The outcome of a status post: recorded, or not, and then whether sending again may help. */
-export type StatusResult =
+type StatusResult =
   | { recorded: true; answer: StatusAnswer }
   | { recorded: false; answer: StatusAnswer; sendAgain: boolean };
 
@@ -87,7 +90,7 @@ export function productKey(
   return `product:${sid}:${productid}:${quantity}:${colorSel}:${sizeSel}`;
 }
 
-export const unsentStatuses = {
+const unsentStatuses = {
   get: (key: string): PaymentStatus | undefined => unsent.get(key),
   /** Keeps a status to send again, unless the session it was posted in has ended. */
   keep(key: string, status: PaymentStatus, current: () => boolean) {
@@ -98,6 +101,57 @@ export const unsentStatuses = {
     if (unsent.get(key) === status) unsent.delete(key);
   },
 };
+
+/**
+ * The status road of a payment made, as both checkouts take it. `record` posts a status:
+ * recorded, it is forgotten and `onRecorded` runs; otherwise the fan is told, with the payment
+ * id, and a status that may pass later is kept to be sent again instead of a new order. A status
+ * kept from before is sent as the screen opens; `unsent` hands it to the Pay road.
+ */
+export function usePaymentRecord<S extends PaymentStatus>({
+  key,
+  post,
+  what,
+  checkout: { mounted, bar },
+  guard,
+  onRecorded,
+}: {
+  key: string;
+  post: (status: S) => Promise<unknown>;
+  /** what the log calls the payment: "challenge", "product" */
+  what: string;
+  checkout: Pick<CheckoutState, 'mounted' | 'bar'>;
+  guard: ReturnType<typeof usePayGuard>;
+  onRecorded: (status: S) => void;
+}) {
+  const record = async (status: S) => {
+    const sameFan = sameSession();
+    const result = await sendStatus(post, status);
+    if (result.recorded) {
+      unsentStatuses.drop(key, status);
+      log.info(`${what} payment recorded`, result.answer.message);
+      onRecorded(status);
+      return;
+    }
+    // the fan has paid: say so rather than leave them wondering whether to pay again
+    log.error(`${what} payment status`, result.answer);
+    if (result.sendAgain) unsentStatuses.keep(key, status, sameFan);
+    else unsentStatuses.drop(key, status);
+    if (mounted.current) bar.show(PAYMENT_NOT_RECORDED + status.paymentid);
+  };
+  // the key of a status is that of the thing paid for: what was kept is of this type
+  const unsent = () => unsentStatuses.get(key) as S | undefined;
+
+  // a payment made earlier whose status did not reach the backend is sent again at once
+  useEffect(() => {
+    const status = unsent();
+    if (status) void guard.press(() => record(status));
+    // only when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { record, unsent };
+}
 
 /**
  * A guard of the Pay road: `press` runs only while nothing of a payment runs (a second quick

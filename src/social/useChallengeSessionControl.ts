@@ -1,3 +1,5 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -51,19 +53,15 @@ export function screenInFront(navigation: FrontNavigation): boolean {
   if (!navigation.isFocused()) return false;
   for (let parent = navigation.getParent(); parent; parent = parent.getParent()) {
     const state = parent.getState();
-    if (isRecord(state) && state.type === 'drawer' && drawerOpen(state)) return false;
+    if (
+      isRecord(state) &&
+      state.type === 'drawer' &&
+      getDrawerStatusFromState(state as DrawerNavigationState<ParamListBase>) === 'open'
+    ) {
+      return false;
+    }
   }
   return true;
-}
-
-/** A drawer's state stands open when its last drawer entry in the history says so. */
-function drawerOpen(state: Record<string, unknown>): boolean {
-  const history = Array.isArray(state.history) ? state.history : [];
-  for (let index = history.length - 1; index >= 0; index -= 1) {
-    const entry: unknown = history[index];
-    if (isRecord(entry) && entry.type === 'drawer') return entry.status === 'open';
-  }
-  return state.default === 'open';
 }
 
 export type SessionControl = {

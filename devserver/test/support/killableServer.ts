@@ -3,9 +3,9 @@
 // "listening <origin>" once it answers.
 //
 // Besides the app's routes it has one of its own, POST /api/Test/SettlePackageOrder?orderid&
-// packageid, which marks the token fan's package order paid the way the payment route records a
-// paid package (the order saved, then its package named, then the join): the test does not
-// depend on how a payment is verified, only on what is kept.
+// packageid, which marks the token fan's package order paid with a save on the way (the order
+// saved, then its package named, then the join), as a route that saves more than once does: the
+// test does not depend on how a payment is verified, only on what is kept.
 
 import { ok } from '../../core/envelope';
 import type { Route } from '../../core/route';
