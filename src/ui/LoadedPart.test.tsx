@@ -90,6 +90,24 @@ describe('LoadedPart', () => {
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 
+  it('shows what it is given while the part comes, and the part once it is there', async () => {
+    const { download, made } = downloads();
+    render(
+      <LoadedPart
+        part={loadablePart(download)}
+        props={{ greeting: 'Hello' }}
+        failedMessage={FAILED}
+        loading={<Text>Warming up</Text>}
+        testID="part"
+      />,
+    );
+    expect(screen.getByText('Warming up')).toBeTruthy();
+    expect(screen.queryByTestId('part-loading')).toBeNull();
+    await act(async () => made[0].resolve(module));
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.queryByText('Warming up')).toBeNull();
+  });
+
   it('a download without a component counts as failed', async () => {
     const { download, made } = downloads();
     show(loadablePart(download));

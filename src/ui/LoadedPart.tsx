@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LoadablePart } from '@/ui/loadablePart';
@@ -12,6 +12,8 @@ type Props<P> = {
   props: P;
   /** shown, with a button to try again, when the download failed or did not arrive in time */
   failedMessage: string;
+  /** shown while the part comes; a spinner without it */
+  loading?: ReactNode;
   testID?: string;
 };
 
@@ -26,6 +28,7 @@ export default function LoadedPart<P extends object>({
   part,
   props,
   failedMessage,
+  loading,
   testID,
 }: Props<P>) {
   const [shown, setShown] = useState<Shown<P>>(() => ({ Component: part.peek(), failed: false }));
@@ -62,6 +65,7 @@ export default function LoadedPart<P extends object>({
       </View>
     );
   }
+  if (loading !== undefined) return loading;
   return (
     <ActivityIndicator
       style={styles.loading}

@@ -25,12 +25,9 @@ export function useFocusedAutoplay(intervalMs: number) {
     const returned = focused && !wasFocused.current;
     wasFocused.current = focused;
     if (!returned) return;
-    if (Date.now() - lastMove.current >= intervalMs) {
-      lastMove.current = Date.now();
-      ref.current?.next();
-    } else {
-      lastMove.current = Date.now();
-    }
+    const due = Date.now() - lastMove.current >= intervalMs;
+    lastMove.current = Date.now();
+    if (due) ref.current?.next();
   }, [focused, intervalMs]);
 
   const onSnapToItem = useCallback(() => {
