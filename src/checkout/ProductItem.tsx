@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BuyOptions from '@/checkout/BuyOptions';
@@ -8,6 +7,7 @@ import ProductDetails, { type ProductCardInputs } from '@/checkout/ProductDetail
 import { renderProductImage } from '@/checkout/ProductImages';
 import BottomSheet from '@/ui/BottomSheet';
 import RadialGradientView from '@/ui/RadialGradientView';
+import { useScreenFocused } from '@/ui/useScreenFocused';
 import { BLACK, BLUE, WHITE } from '@/ui/theme';
 
 // taken once: the sheet keeps its height when the window changes
@@ -24,7 +24,7 @@ function ProductItem(props: ProductItemProps) {
   const { isBlue, buyBtnOnPress, optionColors, optionSizes } = props;
   const [sheetOpen, setSheetOpen] = useState(false);
   // a sheet left open by a buy stays open, but is not drawn over the screen the buy opened
-  const onTop = useScreenOnTop();
+  const onTop = useScreenFocused();
   const gradient = isBlue ? BLUE_CARD : WHITE_CARD;
   const textColour = isBlue ? WHITE : BLACK;
 
@@ -81,21 +81,6 @@ function ProductItem(props: ProductItemProps) {
 }
 
 /** Whether the screen that holds the card is the one in view (true where no navigator is). */
-function useScreenOnTop() {
-  const navigation = useContext(NavigationContext);
-  const [onTop, setOnTop] = useState(true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setOnTop(true));
-    const offBlur = navigation.addListener('blur', () => setOnTop(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return onTop;
-}
-
 export default memo(ProductItem);
 
 const styles = StyleSheet.create({
