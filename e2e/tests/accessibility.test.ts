@@ -18,6 +18,7 @@ import {
   visible,
 } from '../support/drawer';
 import { createEmailUser, uniqueEmail } from '../support/fan';
+import { joinFreePackage } from '../support/social';
 
 const browser = browserForFile();
 
@@ -71,19 +72,6 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first().waitFor({ timeout: 30000 });
-
-/** Joins the football challenge's free package straight at the backend, as the signed-in fan. */
-const joinFreePackage = (page: Page): Promise<number> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const headers = { Authorization: 'Bearer ' + token };
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const fan = await (await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers })).json();
-    const sid = fan.response.result[0].sid;
-    const answer = await fetch(api + 'qovasocial/joinchallenge?challengeid=201&sid=' + sid +
-      '&packageid=11&active=true', { method: 'POST', headers });
-    return (await answer.json()).statuscode;
-  })()`);
 
 /** Opens the app again where the fan left it: the kept session, the first tab. */
 // Runs in the page: the bottom tabs that something else covers at their centre.
