@@ -101,10 +101,12 @@ export const asFan = <T = any>(page: Page, script: string): Promise<T> =>
     const token = JSON.parse(localStorage.getItem('auth')).accessToken;
     const headers = { Authorization: 'Bearer ' + token };
     const api = ${JSON.stringify(env.devserver + '/api/')};
-    const answer = await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers });
-    const fan = (await answer.json()).response.result[0];
+    const record = await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers });
+    const fan = (await record.json()).response.result[0];
     const sid = fan.sid;
-    ${script}
+    {
+      ${script}
+    }
   })()`);
 
 /** The fan's record as the backend keeps it, read with the app's own stored token. */

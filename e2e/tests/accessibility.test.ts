@@ -15,6 +15,7 @@ import {
   openDrawer,
   settled,
   signInByEmail,
+  tabBar,
   visible,
 } from '../support/drawer';
 import { createEmailUser, uniqueEmail } from '../support/fan';
@@ -57,10 +58,6 @@ const KEPT_COLOURS: KeptColour[] = [
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
-// the bottom tab bar is the tab list that holds QovaEmote; the pill rows are tab lists too
-const tabBar = (page: Page) =>
-  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^QovaEmote$/ }) });
-
 const bottomTab = (page: Page, label: string) =>
   tabBar(page).getByRole('tab', { name: new RegExp(`^${label}$`) });
 
@@ -73,7 +70,6 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first().waitFor({ timeout: 30000 });
 
-/** Opens the app again where the fan left it: the kept session, the first tab. */
 // Runs in the page: the bottom tabs that something else covers at their centre.
 const COVERED_TABS = `Array.from(document.querySelectorAll('a[role="tab"]')).filter((tab) => {
   const box = tab.getBoundingClientRect();
@@ -81,6 +77,7 @@ const COVERED_TABS = `Array.from(document.querySelectorAll('a[role="tab"]')).fil
   return box.width > 0 && !(top && tab.contains(top));
 }).map((tab) => tab.textContent)`;
 
+/** Opens the app again where the fan left it: the kept session, the first tab. */
 async function reopen(page: Page) {
   await page.goto(env.baseUrl);
   await mainTabs(page, 30000);
