@@ -1,4 +1,4 @@
-// A finger's horizontal drag, across an element or from a point, as a phone's touch screen sends it.
+// A finger's horizontal drag, across an element or from a point, as a touch screen sends it.
 
 import type { Locator, Page } from 'playwright-core';
 
