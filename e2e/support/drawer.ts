@@ -56,6 +56,13 @@ export const mainTabs = (page: Page, timeout = 20000) =>
     .first()
     .waitFor({ timeout });
 
+/**
+ * The bottom tab bar: the tab list that holds QovaEmote (the QovaFit pills and the QovaSocial
+ * segments are tab lists of their own).
+ */
+export const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^QovaEmote$/ }) });
+
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The first text on view that is exactly `text`. */

@@ -89,3 +89,25 @@ export async function serverSid(page: Page): Promise<number> {
   if (!user) throw new Error('the backend does not know the fan');
   return user.sid;
 }
+
+/**
+ * Runs `script` in the page as the signed-in fan, against the development backend with the app's
+ * own stored token: it sees `api`, `headers`, the fan's record `fan` and its `sid`, and what it
+ * returns is the answer (plain JavaScript: functions compiled for Node carry helpers the page does
+ * not have).
+ */
+export const asFan = <T = any>(page: Page, script: string): Promise<T> =>
+  page.evaluate<T>(`(async () => {
+    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
+    const headers = { Authorization: 'Bearer ' + token };
+    const api = ${JSON.stringify(env.devserver + '/api/')};
+    const record = await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers });
+    const fan = (await record.json()).response.result[0];
+    const sid = fan.sid;
+    {
+      ${script}
+    }
+  })()`);
+
+/** The fan's record as the backend keeps it, read with the app's own stored token. */
+export const fanRecord = (page: Page) => asFan<Record<string, unknown>>(page, 'return fan;');

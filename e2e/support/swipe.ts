@@ -1,6 +1,41 @@
-// A finger's horizontal drag across an element, as a phone's touch screen sends it.
+// A finger's horizontal drag, across an element or from a point, as a touch screen sends it.
 
 import type { Locator, Page } from 'playwright-core';
+
+/**
+ * A finger (or a mouse) put down at (`x`, `y`) and dragged `dx` points sideways, in 20 steps.
+ * With a mouse: a busy browser can hand a touch drag to its own scrolling (and cancel the
+ * pointer), which it never does with a mouse.
+ */
+export async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  pointer: 'touch' | 'mouse' = 'touch',
+) {
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 20 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / 20, y }],
+      });
+      await page.waitForTimeout(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
 
 export async function swipe(
   page: Page,
@@ -10,32 +45,14 @@ export async function swipe(
 ) {
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to swipe is not on view');
-  const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-  if (pointer === 'mouse') {
-    // the same drag with a mouse: a busy browser can hand a touch drag to its own scrolling
-    // (and cancel the pointer), which it never does with a mouse
-    await page.mouse.move(box.x + box.width * from, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * to, y, { steps: 20 });
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const at = (share: number) => [{ x: box.x + box.width * share, y }];
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    for (let step = 1; step <= 20; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(from + ((to - from) * step) / 20),
-      });
-      await page.waitForTimeout(20);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await drag(
+    page,
+    box.x + box.width * from,
+    box.y + box.height / 2,
+    box.width * (to - from),
+    pointer,
+  );
 }
 
 /**

@@ -15,9 +15,11 @@ import {
   openDrawer,
   settled,
   signInByEmail,
+  tabBar,
   visible,
 } from '../support/drawer';
 import { createEmailUser, uniqueEmail } from '../support/fan';
+import { joinFreePackage } from '../support/social';
 
 const browser = browserForFile();
 
@@ -56,10 +58,6 @@ const KEPT_COLOURS: KeptColour[] = [
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
-// the bottom tab bar is the tab list that holds QovaEmote; the pill rows are tab lists too
-const tabBar = (page: Page) =>
-  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^QovaEmote$/ }) });
-
 const bottomTab = (page: Page, label: string) =>
   tabBar(page).getByRole('tab', { name: new RegExp(`^${label}$`) });
 
@@ -72,20 +70,6 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first().waitFor({ timeout: 30000 });
 
-/** Joins the football challenge's free package straight at the backend, as the signed-in fan. */
-const joinFreePackage = (page: Page): Promise<number> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const headers = { Authorization: 'Bearer ' + token };
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const fan = await (await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers })).json();
-    const sid = fan.response.result[0].sid;
-    const answer = await fetch(api + 'qovasocial/joinchallenge?challengeid=201&sid=' + sid +
-      '&packageid=11&active=true', { method: 'POST', headers });
-    return (await answer.json()).statuscode;
-  })()`);
-
-/** Opens the app again where the fan left it: the kept session, the first tab. */
 // Runs in the page: the bottom tabs that something else covers at their centre.
 const COVERED_TABS = `Array.from(document.querySelectorAll('a[role="tab"]')).filter((tab) => {
   const box = tab.getBoundingClientRect();
@@ -93,6 +77,7 @@ const COVERED_TABS = `Array.from(document.querySelectorAll('a[role="tab"]')).fil
   return box.width > 0 && !(top && tab.contains(top));
 }).map((tab) => tab.textContent)`;
 
+/** Opens the app again where the fan left it: the kept session, the first tab. */
 async function reopen(page: Page) {
   await page.goto(env.baseUrl);
   await mainTabs(page, 30000);

@@ -15,6 +15,7 @@ import {
   unexpectedErrors,
   watchConsole,
 } from '../support/browser';
+import { tabBar } from '../support/drawer';
 import { env } from '../support/env';
 import {
   acceptConsent,
@@ -30,13 +31,7 @@ const browser = browserForFile();
 const TAB_LABELS = ['QovaEmote', 'QovaFit', 'Qova', 'QovaBoard', 'QovaSocial'];
 
 // the bottom tabs carry their focus; the QovaFit and QovaSocial pills, also tabs, do not
-// the bottom tab bar is the tab list that holds QovaEmote; the QovaFit pills and the QovaSocial
-// segments are tab lists of their own
-const bottomTabs = (page: Page) =>
-  page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: /^QovaEmote$/ }) })
-    .getByRole('tab');
+const bottomTabs = (page: Page) => tabBar(page).getByRole('tab');
 
 const tabButton = (page: Page, label: string) =>
   bottomTabs(page).and(page.getByRole('tab', { name: new RegExp(`^${label}$`) }));

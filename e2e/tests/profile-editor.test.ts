@@ -10,8 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import { openAppContext, signInByEmail, visible } from '../support/drawer';
-import { env } from '../support/env';
-import { createEmailUser, uniqueEmail } from '../support/fan';
+import { createEmailUser, fanRecord, uniqueEmail } from '../support/fan';
 
 const browser = browserForFile();
 
@@ -20,17 +19,6 @@ const button = (page: Page, name: string) =>
 
 const editorView = (page: Page, view: string) =>
   page.getByTestId(`editor-view-${view}`).waitFor({ timeout: 20000 });
-
-/** The fan's record as the backend keeps it, read with the app's own stored token. */
-const fanRecord = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const answer = await fetch(api + 'User/GetAllUserDetailsByIdToken', {
-      headers: { Authorization: 'Bearer ' + token },
-    });
-    return (await answer.json()).response.result[0];
-  })()`);
 
 /** Drags the ruler by `dx` pixels with the mouse: a drag to the left counts up. */
 async function dragRuler(page: Page, index: number, dx: number) {

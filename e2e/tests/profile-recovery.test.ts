@@ -5,47 +5,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { clearFaults, setFault } from '../support/backend';
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import { openAppContext, signInByEmail, visible } from '../support/drawer';
-import { env } from '../support/env';
-import { createEmailUser, uniqueEmail } from '../support/fan';
+import { createEmailUser, fanRecord, uniqueEmail } from '../support/fan';
+import { PHOTO, openProfileTab, profileButton as button } from '../support/profile';
 
 const browser = browserForFile();
 
 // the refused loads of the first road, as the browser and the app log them
 const CONSOLE_ALLOWED = [/favicon/i, /Failed to load resource/i, /error in get fan data/];
-
-// a 2 × 2 PNG in the app's yellow
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/+M/AwMDEwMDAwMDAwA5IAT/QGWgDwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const profile = (page: Page) => page.getByTestId('screen-Qova').locator('visible=true').first();
-
-const button = (page: Page, name: string) =>
-  profile(page).getByRole('button', { name, exact: true }).first();
-
-async function openProfileTab(page: Page) {
-  await page
-    .getByRole('tab', { name: /^Qova$/ })
-    .first()
-    .click();
-  await profile(page).waitFor({ timeout: 20000 });
-}
-
-/** The fan's record as the backend keeps it, read with the app's own stored token. */
-const fanRecord = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const answer = await fetch(${JSON.stringify(env.devserver + '/api/User/GetAllUserDetailsByIdToken')}, {
-      headers: { Authorization: 'Bearer ' + token },
-    });
-    return (await answer.json()).response.result[0];
-  })()`);
 
 describe('the profile tab when things go wrong', () => {
   it('says that the profile could not be loaded, and loads it on "Try again"', async () => {

@@ -12,26 +12,11 @@ import { browserForFile, screenshot, unexpectedErrors } from '../support/browser
 import { openAppContext, signInAsGuest, signInByEmail, visible } from '../support/drawer';
 import { env } from '../support/env';
 import { createEmailUser, uniqueEmail } from '../support/fan';
+import { PHOTO, openProfileTab, profile, profileButton as button } from '../support/profile';
 
 const browser = browserForFile();
 
 const CONSOLE_ALLOWED = [/favicon/i, /Failed to load resource/i];
-
-// a 2 × 2 PNG in the app's yellow
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/+M/AwMDEwMDAwMDAwA5IAT/QGWgDwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const profile = (page: Page) => page.getByTestId('screen-Qova').locator('visible=true').first();
-
-async function openProfileTab(page: Page) {
-  await page
-    .getByRole('tab', { name: /^Qova$/ })
-    .first()
-    .click();
-  await profile(page).waitFor({ timeout: 20000 });
-}
 
 /** The address the profile photo shows. */
 const avatarAddress = (page: Page) =>
@@ -39,9 +24,6 @@ const avatarAddress = (page: Page) =>
     .getByTestId('avatar')
     .first()
     .evaluate((node) => node.querySelector('img')?.getAttribute('src') ?? '');
-
-const button = (page: Page, name: string) =>
-  profile(page).getByRole('button', { name, exact: true }).first();
 
 describe('the profile tab', () => {
   it('shows a new fan their profile, takes a new photo and opens the editor', async () => {

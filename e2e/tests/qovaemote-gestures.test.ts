@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import { NO_WHISTLE, counters, countersReach } from '../support/cheering';
 import { openAppContext, signInAsGuest, visible } from '../support/drawer';
+import { drag } from '../support/swipe';
 
 const browser = browserForFile();
 
@@ -46,29 +47,7 @@ async function boardPage(page: Page): Promise<number> {
 async function dragFrom(page: Page, from: Locator, dx: number, pointer: 'touch' | 'mouse') {
   const box = await from.boundingBox();
   if (!box) throw new Error('the element to drag from is not on view');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (pointer === 'mouse') {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + dx, y, { steps: 20 });
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 20; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x + (dx * step) / 20, y }],
-      });
-      await page.waitForTimeout(20);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, pointer);
 }
 
 /** A quick flick from `fromX` to `toX`, by finger or by mouse, let go while still moving. */

@@ -23,7 +23,7 @@ import {
   waitForPath,
 } from '../support/drawer';
 import { env } from '../support/env';
-import { createEmailUser, uniqueEmail } from '../support/fan';
+import { createEmailUser, fanRecord, uniqueEmail } from '../support/fan';
 
 const browser = browserForFile();
 
@@ -72,17 +72,6 @@ async function heartRateShows(page: Page, want: string) {
   }
   assert.equal(shown, want, '"Your HeartRate"');
 }
-
-/** The fan record the server keeps for the fan signed in on the page, read with the app's token. */
-const serverRecord = (page: Page): Promise<{ sid: number; teamid: number }> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const answer = await fetch(api + 'User/GetAllUserDetailsByIdToken', {
-      headers: { Authorization: 'Bearer ' + token },
-    });
-    return (await answer.json()).response.result[0];
-  })()`);
 
 /** Everything fan A leaves behind, ending with a heart-rate measurement still running. */
 async function fanARoad(page: Page, shots: string) {
@@ -277,7 +266,7 @@ async function fanBFindsNothingOfA(page: Page, shots: string) {
     { api: env.devserver + '/api/', team: TEAM_ID },
     { timeout: 20000, polling: 500 },
   );
-  const record = await serverRecord(page);
+  const record = await fanRecord(page);
   assert.equal(record.teamid, TEAM_ID);
 }
 

@@ -5,49 +5,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { env } from '../support/env';
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
-import { openAppContext, signInAsGuest, visible } from '../support/drawer';
+import { openAppContext, signInAsGuest } from '../support/drawer';
+import { CHALLENGE_NAME, openJoinedChallenge } from '../support/social';
 
 const browser = browserForFile();
-
-const CHALLENGE_ID = 201;
-const CHALLENGE_NAME = '11 Days of Football Fitness';
-const FREE_PACKAGE = 11;
-
-/** Joins the free package as the signed-in fan, with the app's own stored token. */
-const joinFree = (page: Page): Promise<number> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const headers = { Authorization: 'Bearer ' + token };
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const fan = await (await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers })).json();
-    const sid = fan.response.result[0].sid;
-    const answer = await fetch(api + 'qovasocial/joinchallenge?challengeid=${CHALLENGE_ID}&sid=' +
-      sid + '&packageid=${FREE_PACKAGE}&active=true', { method: 'POST', headers });
-    return (await answer.json()).statuscode;
-  })()`);
 
 describe('a challenge day video', () => {
   it('plays from the development backend', async () => {
     const { context, page, watch } = await openAppContext(browser());
     try {
       await signInAsGuest(page);
-      assert.equal(await joinFree(page), 200);
-      await page
-        .getByRole('tablist')
-        .getByRole('tab', { name: /^QovaSocial$/ })
-        .click();
-      await visible(page, CHALLENGE_NAME).waitFor({ timeout: 30000 });
-      await visible(page, 'Joined').waitFor({ timeout: 20000 });
-      await page
-        .getByRole('button', { name: CHALLENGE_NAME })
-        .locator('visible=true')
-        .first()
-        .click();
-      await visible(page, 'Day 1').waitFor({ timeout: 20000 });
+      await openJoinedChallenge(page);
       await page.getByLabel('Day 1 video', { exact: true }).locator('visible=true').first().click();
       const screen = page.getByTestId('screen-video').locator('visible=true').first();
       await screen.getByText(CHALLENGE_NAME, { exact: true }).waitFor({ timeout: 20000 });

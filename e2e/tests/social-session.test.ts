@@ -9,40 +9,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { env } from '../support/env';
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import { openAppContext, settled, signInAsGuest, visible } from '../support/drawer';
+import { asFan } from '../support/fan';
+import { CHALLENGE_ID, CHALLENGE_NAME, openJoinedChallenge } from '../support/social';
 
 const browser = browserForFile();
 
-const CHALLENGE_ID = 201;
-const CHALLENGE_NAME = '11 Days of Football Fitness';
-const FREE_PACKAGE = 11;
-
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-
-/**
- * Calls the development backend as the signed-in fan, with the app's own stored token (plain
- * JavaScript: functions compiled for Node carry helpers the page does not have).
- */
-const asFan = (page: Page, script: string): Promise<any> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const headers = { Authorization: 'Bearer ' + token };
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const fan = await (await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers })).json();
-    const sid = fan.response.result[0].sid;
-    ${script}
-  })()`);
-
-const joinFree = (page: Page) =>
-  asFan(
-    page,
-    `const answer = await fetch(api + 'qovasocial/joinchallenge?challengeid=${CHALLENGE_ID}&sid=' + sid +
-      '&packageid=${FREE_PACKAGE}&active=true', { method: 'POST', headers });
-    return (await answer.json()).statuscode;`,
-  );
 
 const myMoments = (page: Page) =>
   asFan(
@@ -76,20 +51,6 @@ const waitForSessionTime = (page: Page, ms: number) =>
     undefined,
     { timeout: 30000 },
   );
-
-async function openJoinedChallenge(page: Page) {
-  assert.equal(await joinFree(page), 200);
-  await page
-    .getByRole('tablist')
-    .getByRole('tab', { name: /^QovaSocial$/ })
-    .click();
-  await visible(page, CHALLENGE_NAME).waitFor({ timeout: 30000 });
-  await visible(page, 'Joined').waitFor({ timeout: 20000 });
-  // the card's name says its subscribers too
-  await page.getByRole('button', { name: CHALLENGE_NAME }).locator('visible=true').first().click();
-  await page.getByTestId('screen-challenge').locator('visible=true').first().waitFor();
-  await visible(page, 'Day 1').waitFor({ timeout: 20000 });
-}
 
 describe('challenge sessions', () => {
   it('records a day from START ACTIVITY to STOP ACTIVITY and posts it from the share sheet', async () => {

@@ -13,26 +13,20 @@ import type { Page } from 'playwright-core';
 import { env } from '../support/env';
 import { browserForFile, screenshot, unexpectedErrors } from '../support/browser';
 import { openAppContext, settled, signInAsGuest, visible } from '../support/drawer';
+import { asFan } from '../support/fan';
 
 const browser = browserForFile();
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
-/**
- * The fan's journal as the backend lists it, read with the app's own stored token (plain
- * JavaScript: functions compiled for Node carry helpers the page does not have).
- */
-const journal = (page: Page): Promise<{ startdatetime: string; workoutid: number }[]> =>
-  page.evaluate(`(async () => {
-    const token = JSON.parse(localStorage.getItem('auth')).accessToken;
-    const headers = { Authorization: 'Bearer ' + token };
-    const api = ${JSON.stringify(env.devserver + '/api/')};
-    const fan = await (await fetch(api + 'User/GetAllUserDetailsByIdToken', { headers })).json();
-    const sid = fan.response.result[0].sid;
-    const answer = await (await fetch(api + 'WorkOut/GetWorkOutJournal?sid=' + sid, { headers })).json();
-    return answer.response.result;
-  })()`);
+/** The fan's journal as the backend lists it, read with the app's own stored token. */
+const journal = (page: Page) =>
+  asFan<{ startdatetime: string; workoutid: number }[]>(
+    page,
+    `const answer = await (await fetch(api + 'WorkOut/GetWorkOutJournal?sid=' + sid, { headers })).json();
+    return answer.response.result;`,
+  );
 
 /** Tells the simulated workout module something (a faster clock, a refused start). */
 const social = (page: Page, script: string) =>

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { ROOT, run } from './procs.mjs';
 import { serveStatic } from './static-server.mjs';
 import { TEST_TIME_ZONE, startTestServices } from './services.mjs';
+import { backendSettings } from './startSettings.mjs';
 
 const { testWorkers } = createRequire(import.meta.url)('./testWorkers.js');
 
@@ -44,11 +45,8 @@ export function findChromium() {
 export function appEnv({ emulatorHost, devserverOrigin }) {
   return {
     EXPO_PUBLIC_APP_ENV: 'development',
-    EXPO_PUBLIC_DEV_API_URL: `${devserverOrigin}/api/`,
+    ...backendSettings(devserverOrigin),
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulatorHost,
-    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${devserverOrigin}/pages/privacy-policy`,
-    EXPO_PUBLIC_GDPR_URL: `${devserverOrigin}/pages/gdpr`,
-    EXPO_PUBLIC_IMAGE_HOST: `${devserverOrigin}/images/`,
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
   };
 }

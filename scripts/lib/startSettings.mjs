@@ -32,20 +32,28 @@ export function emulatorPorts(config) {
 }
 
 /**
+ * The app's settings that lead to the development backend at `origin`: its API, its policy pages
+ * and its pictures (the default profile picture among them).
+ */
+export function backendSettings(origin) {
+  return {
+    EXPO_PUBLIC_DEV_API_URL: `${origin}/api/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/pages/privacy-policy`,
+    EXPO_PUBLIC_GDPR_URL: `${origin}/pages/gdpr`,
+    EXPO_PUBLIC_IMAGE_HOST: `${origin}/images/`,
+  };
+}
+
+/**
  * The app's settings that point the web build at the backend and the emulator `npm start` runs.
  * Only what differs from the app's defaults is set, and nothing the shell already sets, so that
  * a value in .env or the shell still wins.
  */
 export function appSettingsFor({ host, devserverPort, emulatorPort, env = {} }) {
-  const origin = `http://${host}:${devserverPort}`;
-  const settings = {};
-  if (devserverPort !== APP_DEFAULT_PORTS.devserver) {
-    settings.EXPO_PUBLIC_DEV_API_URL = `${origin}/api/`;
-    settings.EXPO_PUBLIC_PRIVACY_POLICY_URL = `${origin}/pages/privacy-policy`;
-    settings.EXPO_PUBLIC_GDPR_URL = `${origin}/pages/gdpr`;
-    // the backend's pictures, the default profile picture among them, come from its own port
-    settings.EXPO_PUBLIC_IMAGE_HOST = `${origin}/images/`;
-  }
+  const settings =
+    devserverPort !== APP_DEFAULT_PORTS.devserver
+      ? backendSettings(`http://${host}:${devserverPort}`)
+      : {};
   if (emulatorPort !== APP_DEFAULT_PORTS.emulator) {
     settings.EXPO_PUBLIC_AUTH_EMULATOR_HOST = `${host}:${emulatorPort}`;
   }

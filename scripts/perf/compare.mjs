@@ -47,7 +47,7 @@ import { ensureDependencies } from '../lib/install.mjs';
 import { ROOT, run, stopAll, stopAllOnSignals } from '../lib/procs.mjs';
 import { startTestServices } from '../lib/services.mjs';
 import { serveStatic } from '../lib/static-server.mjs';
-import { measureTabs, TAB_NAMES } from './tabs.mjs';
+import { busyShare, measureTabs, TAB_NAMES } from './tabs.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
 const IDLE_SECONDS = 10;
@@ -222,17 +222,7 @@ async function load(browser, app, { idle = false } = {}) {
   if (idle) {
     // let whatever the screen loads arrive and start, then sample the main thread's task time
     await page.waitForTimeout(4000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const sample = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const get = (name) => metrics.find((metric) => metric.name === name).value;
-      return { task: get('TaskDuration'), at: get('Timestamp') };
-    };
-    const first = await sample();
-    await page.waitForTimeout(IDLE_SECONDS * 1000);
-    const last = await sample();
-    busy = (last.task - first.task) / (last.at - first.at);
+    busy = await busyShare(context, page, IDLE_SECONDS);
   }
   await context.close();
   return { time: textAt, bytes, files, busy, foreign };

@@ -103,7 +103,7 @@ async function firstVisit(page, name, selector, pattern, part = null) {
 }
 
 /** The main thread's task time per wall second over `seconds`. */
-async function busyShare(context, page, seconds) {
+export async function busyShare(context, page, seconds) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const sample = async () => {
