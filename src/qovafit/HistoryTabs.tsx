@@ -204,6 +204,8 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
   const [labels, setLabels] = useState<string[]>([]);
   const [values, setValues] = useState<number[]>([]);
   const title = useMemo(() => <Text style={[styles.title, styles.white]}>Heart Rate</Text>, []);
+  // thinned once per answer, not once per reading: the panel is drawn again for every reading
+  const shownLabels = useMemo(() => thinLabels(labels), [labels]);
   const loads = usePanelLoads();
   const start = startDate.getTime();
   const end = endDate.getTime();
@@ -231,7 +233,7 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
       <PanelHeader title={title} dateRangeRBSheet={dateRangeRBSheet} />
       <ChartOrEmpty
         kind="heartRate"
-        labels={thinLabels(labels)}
+        labels={shownLabels}
         values={values}
         empty={values.length === 0}
       />
