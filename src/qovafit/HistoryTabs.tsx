@@ -2,7 +2,7 @@
 // Rate bar charts and the Breath sessions table, for the dashboard's date range.
 
 import dayjs from 'dayjs';
-import { memo, Suspense, useContext, useEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, useContext, useEffect, useMemo, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
@@ -123,11 +123,7 @@ function ChartOrEmpty({
   empty: boolean;
 }) {
   if (empty) return <Text style={styles.noData}>No Data Available</Text>;
-  return (
-    <Suspense fallback={<View style={{ height: qf_chart_height }} />}>
-      <HistoryBarChart kind={kind} labels={labels} values={values} />
-    </Suspense>
-  );
+  return <HistoryBarChart kind={kind} labels={labels} values={values} />;
 }
 
 const SERIES = ['Steps', 'Calories'] as const;
