@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PointsBadgeIcon } from '@/ui/LeaderboardIcons';
 import { GUEST_LOGIN, useAuth } from '@/core/AuthContext';
-import { parseEnvelope } from '@/foundation/envelope';
 import { MALE, setFanSettings } from '@/core/fanProfile';
 import { useFanSettings } from '@/core/FanSettingsContext';
 import { log } from '@/foundation/logger';
 import { isRecord } from '@/foundation/storage';
 import type { DrawerOpener } from '@/ui/MainTabHeader';
-import { Team, type MasterReadResult } from '@/core/team';
+import { Team } from '@/core/team';
 import { useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
 import { showAlert } from '@/platform/alert';
 import type { DropDownItem } from '@/profile/DropDownField';
+import { loadMasterLists } from '@/profile/loadMasterLists';
 import ProfileEditorSlot from '@/profile/ProfileEditorSlot';
 import {
   FITNESS_VIEW,
@@ -77,14 +77,6 @@ export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
 export const PHOTO_NOT_SAVED_TITLE = 'Photo not saved';
 export const PHOTO_NOT_SAVED = 'Your new profile photo could not be saved. Please try again.';
 
-// The list of a master read: its envelope's `response.result`. Anything else ends the loading.
-function resultOf(answer: MasterReadResult): unknown[] {
-  const envelope = 'data' in answer ? parseEnvelope(answer.data) : null;
-  const result = envelope?.response?.result;
-  if (!Array.isArray(result)) throw new Error('the answer holds no list');
-  return result;
-}
-
 type ListWriters = {
   teams: (teams: unknown[]) => void;
   sports: (sports: unknown[]) => void;
@@ -95,22 +87,18 @@ type ListWriters = {
  * editor), teams, sports. Each list is written as it arrives; a failure ends the chain, and so
  * does the screen going away (`shown` false): it asks for nothing more and writes nothing.
  */
-export async function loadProfileLists(
+export function loadProfileLists(
   write: ListWriters,
   shown: () => boolean = () => true,
 ): Promise<void> {
-  try {
-    resultOf(await Team.getAllAffiliations());
-    if (!shown()) return;
-    const teams = resultOf(await Team.getAllTeams());
-    if (!shown()) return;
-    write.teams(teams);
-    const sports = resultOf(await Team.getAllSports());
-    if (!shown()) return;
-    write.sports(sports);
-  } catch (error) {
-    log.error('error getting fan teams', error);
-  }
+  return loadMasterLists(
+    [
+      [() => Team.getAllAffiliations(), () => {}],
+      [() => Team.getAllTeams(), write.teams],
+      [() => Team.getAllSports(), write.sports],
+    ],
+    shown,
+  );
 }
 
 const STAT_ICONS: Record<string, ComponentType> = {

@@ -8,6 +8,7 @@ import { log } from '@/foundation/logger';
 import { sameSession as sessionCheck } from '@/core/sessionReset';
 import { Team, type MasterReadResult } from '@/core/team';
 import { useZudIzodevmentApi, useZudIzodevmentTeamId } from '@/core/ZudIzodevmentContext';
+import { loadMasterLists } from '@/profile/loadMasterLists';
 import { ProfileAPI } from '@/profile/ProfileAPI';
 import {
   buildFanGoalUpdate,
@@ -77,16 +78,6 @@ export type EditorHandlers = {
   setAffiliation: (value: unknown) => void;
 };
 
-/** The list of a master read: `response.result`, or a failure when the answer has none. */
-function masterList(answer: MasterReadResult): unknown[] {
-  const envelope = 'data' in answer ? parseEnvelope(answer.data) : null;
-  const result = envelope?.response?.result;
-  if (!Array.isArray(result)) {
-    throw new Error('the answer holds no list' + ('status' in answer ? ' ' + answer.status : ''));
-  }
-  return result;
-}
-
 // One request at a time, each list stored before the next request starts.
 const LIST_STEPS: [() => Promise<MasterReadResult>, (list: unknown[]) => Partial<EditorLists>][] = [
   [() => Team.getAllAffiliations(), (l) => ({ affiliationOptions: toAffiliationOptions(l) })],
@@ -119,19 +110,14 @@ export function useProfileEditor({ gotoPage, setisEditable }: ProfileEditorInput
   const [lists, setLists] = useState<EditorLists>(EMPTY_EDITOR_LISTS);
   useEffect(() => {
     let open = true;
-    (async () => {
-      try {
-        for (const [request, toLists] of LIST_STEPS) {
-          const answer = await request();
-          // a closed editor stores nothing more and asks for nothing more
-          if (!open) return;
-          const stored = toLists(masterList(answer));
-          setLists((current) => ({ ...current, ...stored }));
-        }
-      } catch (error) {
-        log.error('error getting fan teams', error);
-      }
-    })();
+    // a closed editor stores nothing more and asks for nothing more
+    loadMasterLists(
+      LIST_STEPS.map(([request, toLists]) => [
+        request,
+        (list) => setLists((current) => ({ ...current, ...toLists(list) })),
+      ]),
+      () => open,
+    );
     return () => {
       open = false;
     };

@@ -2,7 +2,7 @@
 // Rate bar charts and the Breath sessions table, for the dashboard's date range.
 
 import dayjs from 'dayjs';
-import { memo, Suspense, useContext, useEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, useContext, useEffect, useMemo, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
@@ -123,11 +123,7 @@ function ChartOrEmpty({
   empty: boolean;
 }) {
   if (empty) return <Text style={styles.noData}>No Data Available</Text>;
-  return (
-    <Suspense fallback={<View style={{ height: qf_chart_height }} />}>
-      <HistoryBarChart kind={kind} labels={labels} values={values} />
-    </Suspense>
-  );
+  return <HistoryBarChart kind={kind} labels={labels} values={values} />;
 }
 
 const SERIES = ['Steps', 'Calories'] as const;
@@ -204,6 +200,8 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
   const [labels, setLabels] = useState<string[]>([]);
   const [values, setValues] = useState<number[]>([]);
   const title = useMemo(() => <Text style={[styles.title, styles.white]}>Heart Rate</Text>, []);
+  // thinned once per answer, not once per reading: the panel is drawn again for every reading
+  const shownLabels = useMemo(() => thinLabels(labels), [labels]);
   const loads = usePanelLoads();
   const start = startDate.getTime();
   const end = endDate.getTime();
@@ -231,7 +229,7 @@ export function HeartRateChart({ startDate, endDate, dateRangeRBSheet }: History
       <PanelHeader title={title} dateRangeRBSheet={dateRangeRBSheet} />
       <ChartOrEmpty
         kind="heartRate"
-        labels={thinLabels(labels)}
+        labels={shownLabels}
         values={values}
         empty={values.length === 0}
       />
