@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import PrimaryButton from '@/ui/PrimaryButton';
+import { selectedState } from '@/ui/selectedState';
 
 const CHIP_BORDER = '#FFD500';
 const CHOSEN_COLOUR_CHIP = '#ACACAC';
@@ -55,7 +56,7 @@ export default function BuyOptions({
                 key={name + index}
                 accessibilityRole="button"
                 accessibilityLabel={'Colour ' + name}
-                accessibilityState={{ selected: chosen }}
+                {...selectedState(chosen)}
                 onPress={() => setColour(name)}
                 style={[
                   styles.colourChip,
@@ -77,7 +78,7 @@ export default function BuyOptions({
                 key={name + index}
                 accessibilityRole="button"
                 accessibilityLabel={'Size ' + name}
-                accessibilityState={{ selected: chosen }}
+                {...selectedState(chosen)}
                 onPress={() => setSize(name)}
                 style={[styles.sizeChip, chosen && styles.sizeChipChosen]}
               >

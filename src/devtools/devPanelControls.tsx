@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedState } from '@/ui/selectedState';
 import { DARK_BLUE, GRAY, WHITE } from '@/ui/theme';
 
 // The plain controls of the developer panel's sections: a labelled row with a switch, a
@@ -33,7 +34,7 @@ export function DevButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, selected && styles.selected, disabled && styles.disabled]}
