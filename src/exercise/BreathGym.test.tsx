@@ -32,6 +32,7 @@ import {
   type BreatheProgram,
   type QovaFitValue,
 } from '@/qovafitdata/QovaFitContext';
+import { fakeScreenNavigation } from '@/ui/fakeScreenNavigation';
 
 jest.mock('@/qovafitdata/QovaFitApi', () => ({
   ...jest.requireActual('@/qovafitdata/QovaFitApi'),
@@ -353,23 +354,14 @@ describe('a session cut off by another heart-rate owner', () => {
   });
 
   it('the intro waits for the screen to be on view again before it shows', async () => {
-    let focused = false;
-    const listeners = new Set<() => void>();
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (_event: string, listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
+    const { navigation, emit } = fakeScreenNavigation(false);
     render(<Harness source={5} owner={QF_HR} program={SHORT} navigation={navigation} />);
     await settle();
     act(() => stream.setOwner(NO_HR));
     await settle();
     expect(screen.queryByText('SKIP')).toBeNull();
     expect(qovaFit.calls).toEqual([]);
-    focused = true;
-    act(() => listeners.forEach((listener) => listener()));
+    emit('focus');
     await settle();
     expect(screen.getByText('SKIP')).toBeTruthy();
   });
